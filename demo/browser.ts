@@ -1,0 +1,42 @@
+import { setupWorker } from 'msw/browser';
+import { DemoBackend } from './demo_backend';
+
+declare global {
+  interface Window {
+    /** The demo back-end, for end-to-end tests to change its data and faults. */
+    __demo?: DemoBackend;
+  }
+}
+
+/**
+ * Starts the demo back-end in the page's service worker. Settings can be
+ * changed before start-up through the page address, e.g.
+ * `?demo.ui.home.vendortypeListStyle=gridview`, and faults with
+ * `?demo.fault=GET /vendor/types:500`.
+ */
+export async function startDemoBackend(): Promise<DemoBackend> {
+  const backend = new DemoBackend();
+  const params = new URLSearchParams(location.search);
+  for (const [key, raw] of params) {
+    if (key === 'demo.fault') {
+      const [endpoint, status] = raw.split(/:(?=\d+$)/);
+      backend.faults.set(endpoint, { kind: 'status', status: Number(status) });
+    } else if (key.startsWith('demo.')) {
+      let value: unknown = raw;
+      try {
+        value = JSON.parse(raw);
+      } catch {
+        // a plain text value
+      }
+      backend.state.setSetting(key.slice('demo.'.length), value);
+    }
+  }
+  const worker = setupWorker(...backend.handlers);
+  await worker.start({
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+    serviceWorker: { url: '/mockServiceWorker.js' },
+  });
+  window.__demo = backend;
+  return backend;
+}

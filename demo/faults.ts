@@ -1,0 +1,53 @@
+import { HttpResponse, delay, type HttpResponseResolver } from 'msw';
+
+/**
+ * What a test can make an endpoint do instead of answering normally.
+ * Endpoints are named "METHOD /path" with the path below "/api", e.g.
+ * "GET /vendor/types".
+ */
+export type Fault =
+  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'malformed' }
+  | { kind: 'network' };
+
+export class FaultRegistry {
+  private readonly faults = new Map<string, Fault>();
+
+  set(endpoint: string, fault: Fault): void {
+    this.faults.set(endpoint, fault);
+  }
+  clear(endpoint?: string): void {
+    if (endpoint) this.faults.delete(endpoint);
+    else this.faults.clear();
+  }
+  get(endpoint: string): Fault | undefined {
+    return this.faults.get(endpoint);
+  }
+
+  /** Wraps a handler so that a fault set for its endpoint applies first. */
+  wrap(endpoint: string, resolver: HttpResponseResolver): HttpResponseResolver {
+    return async (info) => {
+      const fault = this.faults.get(endpoint);
+      switch (fault?.kind) {
+        case 'status':
+          return HttpResponse.json((fault.body ?? { message: `Demo failure ${fault.status}` }) as never, {
+            status: fault.status,
+          });
+        case 'malformed':
+          return new HttpResponse('{"data": [', {
+            status: 200,
+            headers: { 'Content-Type': 'application/json' },
+          });
+        case 'network':
+          return HttpResponse.error();
+        case 'delay':
+          await delay(fault.ms);
+          break;
+        default:
+          break;
+      }
+      return resolver(info);
+    };
+  }
+}

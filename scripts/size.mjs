@@ -1,0 +1,49 @@
+// Builds the production bundle and prints the gzip size of the JavaScript
+// that the first screen loads: the entry, its static imports, and the
+// modules fetched before the first page shows. With --check it fails above
+// the budget, or when demo code leaked into the production bundle.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KB = 450;
+const FIRST_SCREEN_MODULES = ['src/views/pages/splash/splash.page.tsx', 'assets/lang/en.json'];
+const check = process.argv.includes('--check');
+const dist = 'dist';
+
+execFileSync('npm', ['run', 'build', '--silent'], { stdio: ['ignore', 'ignore', 'inherit'] });
+
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const files = new Set();
+const visit = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || files.has(chunk.file)) return;
+  files.add(chunk.file);
+  for (const dep of chunk.imports ?? []) visit(dep);
+};
+const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+visit(entry);
+for (const key of FIRST_SCREEN_MODULES) visit(key);
+
+let total = 0;
+for (const file of [...files].filter((f) => f.endsWith('.js'))) {
+  const size = gzipSync(readFileSync(join(dist, file))).length;
+  total += size;
+  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+}
+const totalKb = total / 1024;
+console.log(`${totalKb.toFixed(1).padStart(8)} KB  first screen, gzip (budget ${BUDGET_KB} KB)`);
+
+const leaks = [];
+const walk = (dir) => {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path);
+    else if (/mockServiceWorker|demo\.fault/.test(readFileSync(path, 'latin1'))) leaks.push(path);
+  }
+};
+walk(dist);
+if (leaks.length) console.error(`Demo code in the production bundle: ${leaks.join(', ')}`);
+
+if (check && (totalKb > BUDGET_KB || leaks.length)) process.exit(1);

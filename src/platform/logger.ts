@@ -1,0 +1,14 @@
+/**
+ * Diagnostic lines: "context ==> detail". They are printed only in
+ * development builds, so a release build never writes request data or
+ * errors to the device log.
+ */
+export const Logger = {
+  enabled: import.meta.env.DEV,
+
+  log(context: string, detail?: unknown): void {
+    if (!Logger.enabled) return;
+    if (detail === undefined) console.log(context);
+    else console.log(`${context} ==> `, detail);
+  },
+};

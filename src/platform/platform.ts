@@ -1,0 +1,33 @@
+import type { CrashReporter } from './crash_reporter';
+import type { KeyValueStore } from './key_value_store';
+import type { PackageInfo } from './package_info';
+import type { SecureStorage } from './secure_storage';
+import type { SqlDatabaseOpener } from './sql_database';
+
+/**
+ * Every outside facility the app uses, each behind its own small interface.
+ * The set is chosen once at start-up: the device's plugins in the native app,
+ * the in-memory stand-ins in the browser demo and the tests.
+ */
+export interface Facilities {
+  keyValueStore: KeyValueStore;
+  secureStorage: SecureStorage;
+  packageInfo: PackageInfo;
+  crashReporter: CrashReporter;
+  sqlDatabase: SqlDatabaseOpener;
+}
+
+let installed: Facilities | null = null;
+
+export const Platform = {
+  install(facilities: Facilities): void {
+    installed = facilities;
+  },
+  get current(): Facilities {
+    if (!installed) throw new Error('The platform facilities are not installed yet');
+    return installed;
+  },
+  get isInstalled(): boolean {
+    return installed !== null;
+  },
+};

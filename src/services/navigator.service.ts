@@ -1,0 +1,130 @@
+import { createElement, type ComponentType } from 'react';
+import { PageHost } from '../views/shared/page_host';
+
+/** What the navigator needs of Ionic's `ion-nav` element. */
+export interface NavHost {
+  push(component: unknown, props?: Record<string, unknown>): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(component: unknown, props?: Record<string, unknown>): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
+  getLength(): Promise<number>;
+  addEventListener(type: 'ionNavDidChange', listener: () => void): void;
+  removeEventListener(type: 'ionNavDidChange', listener: () => void): void;
+}
+
+interface Entry {
+  resolve: (value: unknown) => void;
+  result: unknown;
+}
+
+/** Props that `ion-nav` hands to the function that renders a view. */
+interface ViewProps {
+  page: ComponentType<object>;
+  args: object;
+}
+
+const renderView = (props: ViewProps) => createElement(PageHost, props);
+
+/**
+ * A stack of pages over Ionic's `ion-nav`. Pages take their arguments as
+ * objects (models included) and can hand a result back to whoever pushed
+ * them: `await push(Page, args)` resolves with what the page passed to
+ * `pop(result)`, or with undefined when it was closed otherwise (back
+ * button, swipe, a replaced stack).
+ */
+export class NavigatorService {
+  private static instance_: NavigatorService | null = null;
+  static get instance(): NavigatorService {
+    return (NavigatorService.instance_ ??= new NavigatorService());
+  }
+
+  private nav: NavHost | null = null;
+  private stack: Entry[] = [];
+  private busy = 0;
+  private readonly onChange = () => void this.settle();
+
+  /** Connects the app's `ion-nav`; the app root calls this once it is mounted. */
+  attach(nav: NavHost | null): void {
+    if (this.nav === nav) return;
+    // The first page is the nav's root, given when the app root is built.
+    if (this.stack.length === 0) this.stack.push({ resolve: () => undefined, result: undefined });
+    this.nav?.removeEventListener('ionNavDidChange', this.onChange);
+    this.nav = nav;
+    nav?.addEventListener('ionNavDidChange', this.onChange);
+  }
+
+  /** The `root` and `rootParams` of the app's `ion-nav`: its first page. */
+  static rootView<P extends object>(page: ComponentType<P>, args: P) {
+    return { root: renderView, rootParams: { page, args } as unknown as Record<string, unknown> };
+  }
+
+  get isAttached(): boolean {
+    return this.nav !== null;
+  }
+
+  /** How many pages are on the stack. */
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  push<R = unknown, P extends object = object>(page: ComponentType<P>, args: P): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const entry: Entry = { resolve: resolve as (v: unknown) => void, result: undefined };
+      this.stack.push(entry);
+      void this.run((nav) => nav.push(renderView, { page, args } as unknown as Record<string, unknown>));
+    });
+  }
+
+  /** Closes the top page, handing `result` to its pusher. */
+  async pop(result?: unknown): Promise<void> {
+    const top = this.stack[this.stack.length - 1];
+    if (!top || this.stack.length < 2) return;
+    top.result = result;
+    await this.run((nav) => nav.pop());
+  }
+
+  /** Replaces the whole stack with one page. */
+  async replaceAll<P extends object>(page: ComponentType<P>, args: P): Promise<void> {
+    const closed = this.stack;
+    this.stack = [{ resolve: () => undefined, result: undefined }];
+    await this.run((nav) => nav.setRoot(renderView, { page, args } as unknown as Record<string, unknown>));
+    for (const entry of closed.reverse()) entry.resolve(entry.result);
+  }
+
+  /** Pops every page above the first one. */
+  async popToFirst(): Promise<void> {
+    await this.run((nav) => nav.popToRoot());
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.stack.length > 1;
+  }
+
+  private async run(op: (nav: NavHost) => Promise<boolean>): Promise<void> {
+    const nav = this.nav;
+    if (!nav) throw new Error('The navigator is not attached to the app');
+    this.busy++;
+    try {
+      await op(nav);
+    } finally {
+      this.busy--;
+      await this.settle();
+    }
+  }
+
+  /** Resolves the entries of the pages that are no longer on the stack. */
+  private async settle(): Promise<void> {
+    const nav = this.nav;
+    if (!nav || this.busy > 0) return;
+    const length = await nav.getLength();
+    while (this.stack.length > Math.max(length, 1)) {
+      const entry = this.stack.pop()!;
+      entry.resolve(entry.result);
+    }
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    NavigatorService.instance_ = null;
+  }
+}

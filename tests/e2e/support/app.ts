@@ -1,0 +1,77 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** Finds Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
+
+/** A phone-sized viewport (a 6.1" handset). */
+export const phone = { width: 390, height: 844 };
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface OpenOptions {
+  /** Settings of the demo back-end, by dotted path, e.g. { 'ui.home.vendortypeListStyle': 'gridview' }. */
+  settings?: Record<string, unknown>;
+  /** Endpoints that answer with a status, e.g. { 'GET /vendor/types': 500 }. */
+  faults?: Record<string, number>;
+  /** Entries of the app's store before start, e.g. { app_language: 'ar' }. */
+  store?: Record<string, unknown>;
+}
+
+/** Opens the app in a fresh phone-sized browser context. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'allow',
+  });
+  if (options.store) {
+    const entries = Object.entries(options.store).map(([k, v]) => [`app.${k}`, JSON.stringify(v)]);
+    await context.addInitScript((pairs: string[][]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+      sessionStorage.setItem('seeded', '1');
+    }, entries);
+  }
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(options.settings ?? {})) {
+    query.set(`demo.${key}`, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+  for (const [endpoint, status] of Object.entries(options.faults ?? {})) {
+    query.append('demo.fault', `${endpoint}:${status}`);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(`${baseUrl}/${query.size ? `?${query}` : ''}`);
+  return { context, page };
+}

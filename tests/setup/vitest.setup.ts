@@ -1,0 +1,36 @@
+import '@testing-library/jest-dom/vitest';
+import { createRequire } from 'node:module';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createDemoServer } from '../../demo/node';
+import { Platform } from '../../src/platform/platform';
+import { standInFacilities, type StandInFacilities } from '../../src/platform/stand_in.platform';
+import { LocalStorageService } from '../../src/services/local_storage.service';
+import { TranslationService } from '../../src/services/translation.service';
+import { AppService } from '../../src/services/app.service';
+import { NavigatorService } from '../../src/services/navigator.service';
+
+const require = createRequire(import.meta.url);
+const wasmPath = require.resolve('sql.js/dist/sql-wasm.wasm');
+
+/** The demo back-end every unit test talks to; `demo.backend` is fresh per test. */
+export const demo = createDemoServer();
+
+declare global {
+  // The stand-in facilities of the running test, to look inside them.
+  var facilities: StandInFacilities;
+}
+
+beforeAll(() => demo.server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => demo.server.close());
+
+beforeEach(async () => {
+  demo.reset();
+  globalThis.facilities = standInFacilities({ locateSqlWasm: async () => wasmPath });
+  Platform.install(globalThis.facilities);
+  LocalStorageService.resetForTests();
+  AppService.resetForTests();
+  NavigatorService.resetForTests();
+  await LocalStorageService.getPrefs();
+  await TranslationService.init(['en', 'ar', 'fr']);
+});
+
