@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
 import { NavigatorService, type NavHost } from './services/navigator.service';
 import { lazyPage } from './utils/lazy_page';
+import { AlertHost } from './widgets/alerts/alert_host';
 
 const SplashPage = lazyPage(() => import('./views/pages/splash/splash.page'), 'SplashPage');
 
@@ -31,6 +32,7 @@ export function MyApp() {
   return (
     <IonApp>
       <IonNav ref={nav} root={root.root} rootParams={root.rootParams} swipeGesture />
+      <AlertHost />
     </IonApp>
   );
 }

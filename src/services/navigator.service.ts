@@ -67,7 +67,7 @@ export class NavigatorService {
     return this.stack.length;
   }
 
-  push<R = unknown, P extends object = object>(page: ComponentType<P>, args: P): Promise<R | undefined> {
+  push<P extends object, R = unknown>(page: ComponentType<P>, args: P): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const entry: Entry = { resolve: resolve as (v: unknown) => void, result: undefined };
       this.stack.push(entry);

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { IonAlert, IonLoading } from '@ionic/react';
+import { AlertService, type ShownAlert } from '../../services/alert.service';
+import './alerts.css';
+
+/** Draws the alerts of `AlertService` over the whole app; mounted once by the app root. */
+export function AlertHost() {
+  const [alerts, setAlerts] = useState<readonly ShownAlert[]>(AlertService.shown.value);
+  useEffect(() => {
+    const sub = AlertService.shown.subscribe(setAlerts);
+    return () => sub.unsubscribe();
+  }, []);
+
+  return (
+    <>
+      {alerts.map((alert) =>
+        alert.kind === 'loading' ? (
+          <IonLoading
+            key={alert.id}
+            isOpen
+            message={alert.text ?? undefined}
+            spinner="crescent"
+            backdropDismiss={false}
+            cssClass="app-alert app-alert-loading"
+            onDidDismiss={alert.close}
+          />
+        ) : (
+          <IonAlert
+            key={alert.id}
+            isOpen
+            header={alert.title ?? undefined}
+            message={alert.text ?? undefined}
+            backdropDismiss={alert.barrierDismissible}
+            cssClass={`app-alert app-alert-${alert.kind}`}
+            buttons={alert.buttons.map((button) => ({
+              text: button.text,
+              role: button.role,
+              cssClass: `app-alert-${button.role}`,
+              handler: button.handler,
+            }))}
+            onDidDismiss={alert.close}
+          />
+        ),
+      )}
+    </>
+  );
+}
