@@ -36,7 +36,6 @@ export default defineConfig(({ mode }) => ({
   server: {
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
-    host: '127.0.0.1',
   },
   preview: {
     port: Number(process.env.PORT ?? 4173),
