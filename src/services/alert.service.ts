@@ -80,7 +80,7 @@ export class AlertService {
       if (options.kind !== 'loading') {
         if (options.kind === 'confirm' || options.showCancelBtn) {
           buttons.push({
-            text: options.cancelBtnText ?? 'Cancel',
+            text: options.cancelBtnText ?? tr('Cancel'),
             role: 'cancel',
             handler: () => {
               options.onCancel?.();
@@ -89,7 +89,7 @@ export class AlertService {
           });
         }
         buttons.push({
-          text: options.confirmBtnText ?? 'Ok',
+          text: options.confirmBtnText ?? tr('Ok'),
           role: 'confirm',
           handler: () => {
             if (options.onConfirm) {
@@ -101,8 +101,9 @@ export class AlertService {
           },
         });
       }
-      const title = options.title ?? defaultAlertTitles[options.kind];
-      const text = options.kind === 'loading' ? (options.text ?? 'Loading...') : (options.text ?? null);
+      const fallbackTitle = defaultAlertTitles[options.kind];
+      const title = options.title ?? (fallbackTitle && tr(fallbackTitle));
+      const text = options.kind === 'loading' ? (options.text ?? tr('Loading...')) : (options.text ?? null);
       const alert: ShownAlert = {
         id,
         kind: options.kind,
