@@ -1,8 +1,13 @@
 import settings from './fixtures/settings.json';
-import vendorTypes from './fixtures/vendor_types.json';
 
 const images = import.meta.glob<string>('./fixtures/images/*', {
   query: '?url',
+  import: 'default',
+  eager: true,
+});
+
+// Every other fixture file is a collection: demo/fixtures/vendors.json -> collections.vendors.
+const collectionFiles = import.meta.glob<unknown>(['./fixtures/*.json', '!./fixtures/settings.json'], {
   import: 'default',
   eager: true,
 });
@@ -20,14 +25,45 @@ function resolveImages<T>(value: T): T {
 
 export type Json = Record<string, unknown>;
 
-/** The demo back-end's data, seeded from the fixtures and changed by the requests. */
+/**
+ * The demo back-end's data, seeded from the fixtures and changed by the
+ * requests, so that what a request writes the next one reads.
+ */
 export class DemoState {
   settings: { strings: Json; colors: Record<string, string> };
-  vendorTypes: Json[];
+  /** The fixture collections by file name. */
+  readonly collections: Record<string, unknown>;
+  /** Scratch space of the handler modules (sequences, sessions …). */
+  readonly extra: Record<string, unknown> = {};
 
   constructor() {
     this.settings = resolveImages(structuredClone(settings)) as DemoState['settings'];
-    this.vendorTypes = resolveImages(structuredClone(vendorTypes)) as Json[];
+    this.collections = {};
+    for (const [path, data] of Object.entries(collectionFiles)) {
+      const name = /\.\/fixtures\/(.+)\.json$/.exec(path)![1];
+      this.collections[name] = resolveImages(structuredClone(data));
+    }
+  }
+
+  /** A collection of records: `state.list('vendors')`. */
+  list<T = Json>(name: string): T[] {
+    const value = (this.collections[name] ??= []);
+    if (!Array.isArray(value)) throw new Error(`Demo fixture ${name} is not a list`);
+    return value as T[];
+  }
+
+  /** A fixture that is one object: `state.object('wallet')`. */
+  object<T = Json>(name: string): T {
+    return this.collections[name] as T;
+  }
+
+  get vendorTypes(): Json[] {
+    return this.list('vendor_types');
+  }
+
+  /** Next id of a collection (one more than the largest id in it). */
+  nextId(name: string): number {
+    return this.list<{ id?: number }>(name).reduce((max, r) => Math.max(max, r.id ?? 0), 0) + 1;
   }
 
   /** Sets one setting by its dotted path, e.g. "ui.home.vendortypeListStyle". */

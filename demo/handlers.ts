@@ -1,16 +1,14 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import type { HttpHandler } from 'msw';
 import type { DemoState } from './demo_state';
 import type { FaultRegistry } from './faults';
 
-/** Matches the endpoint under any back-end origin whose base path ends in "/api". */
-const api = (path: string) => `*/api${path}`;
+type HandlerFactory = (state: DemoState, faults: FaultRegistry) => HttpHandler[];
+
+// Each module of demo/handlers/ exports one factory per back-end area.
+const modules = import.meta.glob<Record<string, HandlerFactory>>('./handlers/*.handlers.ts', { eager: true });
 
 export function createHandlers(state: DemoState, faults: FaultRegistry): HttpHandler[] {
-  const get = (path: string, resolver: Parameters<FaultRegistry['wrap']>[1]) =>
-    http.get(api(path), faults.wrap(`GET ${path}`, resolver));
-
-  return [
-    get('/app/settings', () => HttpResponse.json(state.settings)),
-    get('/vendor/types', () => HttpResponse.json(state.vendorTypes)),
-  ];
+  return Object.keys(modules)
+    .sort()
+    .flatMap((path) => Object.values(modules[path]).flatMap((factory) => factory(state, faults)));
 }
