@@ -1,0 +1,112 @@
+import { AppColor } from './app_color';
+import { isDarkColor, mix, rgbTriplet, shade, tint } from '../utils/color';
+
+/** A theme: CSS custom properties that Ionic's components and the app's own styles read. */
+export type ThemeVariables = Readonly<Record<`--${string}`, string>>;
+
+export const FONT_FAMILY = "'Poppins', system-ui, sans-serif";
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+const SELECTION = '#9E9E9E';
+
+/** The five Ionic variables of one named colour. */
+function ionColor(name: string, color: string, contrast: string): Record<`--${string}`, string> {
+  return {
+    [`--ion-color-${name}`]: color,
+    [`--ion-color-${name}-rgb`]: rgbTriplet(color),
+    [`--ion-color-${name}-contrast`]: contrast,
+    [`--ion-color-${name}-contrast-rgb`]: rgbTriplet(contrast),
+    [`--ion-color-${name}-shade`]: shade(color),
+    [`--ion-color-${name}-tint`]: tint(color),
+  };
+}
+
+/** The stepped greys between background and text that Ionic's components use. */
+function steps(background: string, text: string): Record<`--${string}`, string> {
+  const out: Record<`--${string}`, string> = {};
+  for (let step = 50; step <= 950; step += 50) {
+    out[`--ion-background-color-step-${step}`] = mix(background, text, step / 1000);
+    out[`--ion-text-color-step-${step}`] = mix(text, background, step / 1000);
+  }
+  return out;
+}
+
+/** Black or white, whichever reads on `color`. */
+function contrastOf(color: string): string {
+  return isDarkColor(color) ? WHITE : BLACK;
+}
+
+/**
+ * The light and dark themes, built from the stored colours at each call;
+ * `ThemeService.apply()` writes the chosen one onto the document.
+ */
+export class AppTheme {
+  static get lightTheme(): ThemeVariables {
+    const primary = AppColor.primaryColor;
+    const primaryDark = AppColor.primaryColorDark;
+    const accent = AppColor.accentColor;
+    const background = WHITE;
+    const text = BLACK;
+    return {
+      '--ion-font-family': FONT_FAMILY,
+      ...ionColor('primary', primary, WHITE),
+      ...ionColor('secondary', accent, BLACK),
+      ...ionColor('danger', '#B00020', WHITE),
+      '--ion-background-color': background,
+      '--ion-background-color-rgb': rgbTriplet(background),
+      '--ion-text-color': text,
+      '--ion-text-color-rgb': rgbTriplet(text),
+      ...steps(background, text),
+      '--ion-card-background': '#FAFAFA',
+      '--ion-item-background': background,
+      '--ion-toolbar-background': primary,
+      '--ion-toolbar-color': WHITE,
+      '--ion-tab-bar-background': background,
+      '--ion-tab-bar-color-selected': primary,
+      '--ion-overlay-background-color': WHITE,
+      '--app-color-primary-dark': primaryDark,
+      '--app-color-primary-dark-rgb': rgbTriplet(primaryDark),
+      '--app-cursor-color': accent,
+      '--app-selection-color': SELECTION,
+      '--app-highlight-color': '#BDBDBD',
+      '--app-bottom-sheet-background': WHITE,
+      '--app-faint-bg-color': '#FDFAF6',
+      '--app-divider-color': 'rgba(0, 0, 0, 0.12)',
+    };
+  }
+
+  static get darkTheme(): ThemeVariables {
+    const primary = AppColor.primaryColor;
+    const primaryDark = AppColor.primaryColorDark;
+    const accent = AppColor.accentColor;
+    const background = '#303030';
+    const text = WHITE;
+    return {
+      '--ion-font-family': FONT_FAMILY,
+      ...ionColor('primary', primary, contrastOf(primary)),
+      ...ionColor('secondary', accent, contrastOf(accent)),
+      ...ionColor('danger', '#D32F2F', WHITE),
+      '--ion-background-color': background,
+      '--ion-background-color-rgb': rgbTriplet(background),
+      '--ion-text-color': text,
+      '--ion-text-color-rgb': rgbTriplet(text),
+      ...steps(background, text),
+      '--ion-card-background': '#616161',
+      '--ion-item-background': background,
+      '--ion-toolbar-background': '#212121',
+      '--ion-toolbar-color': WHITE,
+      '--ion-tab-bar-background': '#212121',
+      '--ion-tab-bar-color-selected': primary,
+      '--ion-overlay-background-color': '#424242',
+      '--app-color-primary-dark': primaryDark,
+      '--app-color-primary-dark-rgb': rgbTriplet(primaryDark),
+      '--app-cursor-color': accent,
+      '--app-selection-color': SELECTION,
+      '--app-highlight-color': 'rgba(204, 204, 204, 0.25)',
+      '--app-bottom-sheet-background': BLACK,
+      '--app-faint-bg-color': '#212121',
+      '--app-divider-color': 'rgba(255, 255, 255, 0.12)',
+    };
+  }
+}
