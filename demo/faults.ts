@@ -7,7 +7,8 @@ import { HttpResponse, delay, type HttpResponseResolver } from 'msw';
  */
 export type Fault =
   | { kind: 'status'; status: number; body?: unknown }
-  | { kind: 'delay'; ms: number }
+  /** Answers normally after `ms`, or never ('infinite'). */
+  | { kind: 'delay'; ms: number | 'infinite' }
   | { kind: 'malformed' }
   | { kind: 'network' };
 
@@ -31,9 +32,12 @@ export class FaultRegistry {
       const fault = this.faults.get(endpoint);
       switch (fault?.kind) {
         case 'status':
-          return HttpResponse.json((fault.body ?? { message: `Demo failure ${fault.status}` }) as never, {
-            status: fault.status,
-          });
+          return HttpResponse.json(
+            (fault.body ?? { message: `Demo failure ${fault.status}` }) as never,
+            {
+              status: fault.status,
+            },
+          );
         case 'malformed':
           return new HttpResponse('{"data": [', {
             status: 200,

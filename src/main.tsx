@@ -14,12 +14,15 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/nunito/500.css';
 import './theme/app.css';
+import './theme/theme.css';
 
 import { MyApp } from './app';
+import { AppLanguages } from './constants/app_languages';
 import { installErrorZone, reportUncaught } from './error_zone';
 import { Platform } from './platform/platform';
 import { standInFacilities } from './platform/stand_in.platform';
 import { LocalStorageService } from './services/local_storage.service';
+import { ThemeService } from './services/theme.service';
 import { TranslationService } from './services/translation.service';
 
 setupIonicReact({ animated: __ANIMATED__ });
@@ -40,7 +43,8 @@ async function main() {
   }
 
   await LocalStorageService.getPrefs();
-  await TranslationService.init(['en', 'ar', 'fr']);
+  await TranslationService.init(AppLanguages.codes);
+  ThemeService.instance.start();
 
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => reportUncaught(error, 'Render error'),

@@ -21,7 +21,12 @@ describe('AlertService', () => {
     ['outside', false],
   ])('error closed by %s gives %s', async (how, expected) => {
     const result = AlertService.error({ title: 'Checkout', text: 'Card refused' });
-    expect(top()).toMatchObject({ kind: 'error', title: 'Checkout', text: 'Card refused', barrierDismissible: true });
+    expect(top()).toMatchObject({
+      kind: 'error',
+      title: 'Checkout',
+      text: 'Card refused',
+      barrierDismissible: true,
+    });
     if (how === 'Ok') tap('Ok');
     else top().close();
     expect(await result).toBe(expected);

@@ -13,7 +13,10 @@ describe('LocalStorageService', () => {
     const readAll = vi.spyOn(facilities.keyValueStore, 'readAll');
     Platform.install(facilities);
 
-    const [a, b] = await Promise.all([LocalStorageService.getPrefs(), LocalStorageService.getPrefs()]);
+    const [a, b] = await Promise.all([
+      LocalStorageService.getPrefs(),
+      LocalStorageService.getPrefs(),
+    ]);
     const c = await LocalStorageService.getPrefs();
 
     expect(a).toBe(b);

@@ -61,7 +61,7 @@ describe('NavigatorService', () => {
     const result = navigator.push(Page, { order });
     await vi.waitFor(() => expect(nav.views).toHaveLength(2));
     expect((nav.views[1] as { args: unknown }).args).toEqual({ order });
-    expect(((nav.views[1] as { args: { order: unknown } }).args.order)).toBe(order);
+    expect((nav.views[1] as { args: { order: unknown } }).args.order).toBe(order);
 
     await navigator.pop(true);
     expect(await result).toBe(true);

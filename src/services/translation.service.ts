@@ -32,16 +32,16 @@ function applyDocumentDirection(code: string) {
  * text itself. The active language is kept in the local store.
  */
 export const TranslationService: {
-  codes: string[];
-  init(codes: string[]): Promise<void>;
+  codes: readonly string[];
+  init(codes: readonly string[]): Promise<void>;
   readonly currentLanguage: string;
   changeLanguage(code: string): Promise<void>;
   isRTL(code?: string): boolean;
 } = {
-  codes: [] as string[],
+  codes: [] as readonly string[],
 
   /** Starts in the language chosen earlier, else the first of `codes`. */
-  async init(codes: string[]): Promise<void> {
+  async init(codes: readonly string[]): Promise<void> {
     TranslationService.codes = codes;
     const stored = LocalStorageService.prefs?.getString(LANGUAGE_STORE_KEY);
     const code = stored && codes.includes(stored) ? stored : codes[0];
@@ -49,7 +49,7 @@ export const TranslationService: {
       await i18n.use(initReactI18next).init({
         lng: code,
         fallbackLng: false,
-        supportedLngs: codes,
+        supportedLngs: [...codes],
         keySeparator: false,
         nsSeparator: false,
         returnEmptyString: false,

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { createDemoServer } from '../../demo/node';
 import { Platform } from '../../src/platform/platform';
 import { standInFacilities, type StandInFacilities } from '../../src/platform/stand_in.platform';
@@ -8,6 +8,10 @@ import { LocalStorageService } from '../../src/services/local_storage.service';
 import { TranslationService } from '../../src/services/translation.service';
 import { AppService } from '../../src/services/app.service';
 import { NavigatorService } from '../../src/services/navigator.service';
+
+// Tests resolve packages for the browser, whose sql.js build fetches its
+// WebAssembly over HTTP; Node's build reads the file.
+vi.mock('sql.js', async () => await vi.importActual('sql.js/dist/sql-wasm.js'));
 
 const require = createRequire(import.meta.url);
 const wasmPath = require.resolve('sql.js/dist/sql-wasm.wasm');
