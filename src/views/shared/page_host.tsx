@@ -1,6 +1,7 @@
 import { Component, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Platform } from '../../platform/platform';
+import { FALLBACK_ERROR_MESSAGE } from '../../models/api_response';
 import { tr } from '../../services/translation.service';
 
 interface Props {
@@ -46,7 +47,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     if (this.state.failed) {
       return (
         <IonContent className="ion-padding">
-          <p role="alert">{tr('Oups ! Quelque chose a mal tourné, veuillez contacter le support technique.')}</p>
+          <p role="alert">{tr(FALLBACK_ERROR_MESSAGE)}</p>
         </IonContent>
       );
     }
