@@ -2,12 +2,15 @@
 // of Ionic in one bundle break its components in subtle ways.
 import { execFileSync } from 'node:child_process';
 
-let out = '';
-try {
-  out = execFileSync('npm', ['ls', '@ionic/core', '--all', '--parseable', '--long'], { encoding: 'utf8' });
-} catch (error) {
-  out = String(error.stdout ?? '');
+function listIonicCore() {
+  try {
+    return execFileSync('npm', ['ls', '@ionic/core', '--all', '--parseable', '--long'], { encoding: 'utf8' });
+  } catch (error) {
+    // npm ls exits non-zero on an invalid tree, which is what this check reports.
+    return String(error.stdout ?? '');
+  }
 }
+const out = listIonicCore();
 const versions = new Set(
   out
     .split('\n')
