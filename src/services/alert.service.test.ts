@@ -1,4 +1,5 @@
 import { AlertService, type ShownAlert } from './alert.service';
+import { TranslationService } from './translation.service';
 
 const top = (): ShownAlert => {
   const shown = AlertService.shown.value;
@@ -44,13 +45,17 @@ describe('AlertService', () => {
   it('confirms with "Annuler" and the given label; without an action confirm gives true', async () => {
     const yes = AlertService.showConfirm({ text: 'Delete the address?', confirmBtnText: 'Delete' });
     expect(top().title).toBe('Are you sure?');
-    expect(top().buttons.map((b) => b.text)).toEqual(['Annuler', 'Delete']);
+    // "Annuler" goes through the translation table: English shows "Cancel".
+    expect(top().buttons.map((b) => b.text)).toEqual(['Cancel', 'Delete']);
     tap('Delete');
     expect(await yes).toBe(true);
 
+    await TranslationService.changeLanguage('fr');
     const no = AlertService.showConfirm({ text: 'Delete the address?' });
+    expect(top().buttons.map((b) => b.text)).toEqual(['Annuler', 'Ok']);
     tap('Annuler');
     expect(await no).toBe(false);
+    await TranslationService.changeLanguage('en');
   });
 
   it('runs the confirm action and stays open; the result is then false', async () => {
