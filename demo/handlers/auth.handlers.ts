@@ -1,0 +1,252 @@
+import { HttpResponse, type HttpHandler } from 'msw';
+import {
+  currentUser,
+  bearerToken,
+  endSession,
+  endSessionsOf,
+  publicUser,
+  requestBody,
+  requireUser,
+  startSession,
+  textOf,
+} from '../demo_auth';
+import type { DemoState, Json } from '../demo_state';
+import type { FaultRegistry } from '../faults';
+import { route } from '../route';
+
+/** The one-time code every demo phone receives. */
+const DEMO_OTP = '123456';
+const MIN_PASSWORD = 6;
+const DIAL_CODES: Record<string, string> = { US: '1', CA: '1', FR: '33', MA: '212', GB: '44' };
+const PROVIDERS = new Set(['apple', 'facebook', 'google']);
+
+const refuse = (message: string, status = 422) => HttpResponse.json({ message }, { status });
+const ok = (body: Json) => HttpResponse.json(body);
+
+const samePhone = (a: unknown, b: string) =>
+  textOf(a).replace(/[\s-]/g, '') === b.replace(/[\s-]/g, '') && b !== '';
+const sameEmail = (a: unknown, b: string) =>
+  textOf(a).toLowerCase() === b.toLowerCase() && b !== '';
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function randomCode(length: number): string {
+  return Array.from({ length }, () => Math.floor(Math.random() * 36).toString(36))
+    .join('')
+    .toUpperCase();
+}
+
+/** The phone number without its dial code, when the country's code is known. */
+function rawPhone(phone: string, countryCode: string): string | null {
+  const dial = DIAL_CODES[countryCode.toUpperCase()];
+  if (!dial || !phone.startsWith(`+${dial}`)) return null;
+  return phone.slice(dial.length + 1);
+}
+
+/** Reads a file part as a data address so that the new picture can be shown. */
+async function photoAddress(file: unknown): Promise<string | null> {
+  // Any blob-like part: the form parser's File need not be this realm's Blob.
+  const blob = file as { size?: unknown; type?: unknown; arrayBuffer?: unknown } | null;
+  if (typeof blob !== 'object' || blob === null || typeof blob.arrayBuffer !== 'function')
+    return null;
+  if (!blob.size) return null;
+  const bytes = new Uint8Array(await (file as Blob).arrayBuffer());
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `data:${(typeof blob.type === 'string' && blob.type) || 'application/octet-stream'};base64,${btoa(binary)}`;
+}
+
+export function authHandlers(state: DemoState, faults: FaultRegistry): HttpHandler[] {
+  const users = () => state.list('users');
+  const byEmail = (email: string) => users().find((u) => sameEmail(u.email, email));
+  const byPhone = (phone: string) => users().find((u) => samePhone(u.phone, phone));
+
+  /** A successful sign-in: a new session token, a Firebase custom token and the user. */
+  const signedIn = (user: Json, message = 'User login successful') =>
+    ok({
+      message,
+      token: startSession(state, user.id as number),
+      fb_token: `demo-fb-${String(user.id)}-${randomCode(12).toLowerCase()}`,
+      user: publicUser(user),
+    });
+
+  return [
+    route(faults, 'POST', '/login/qrcode', async ({ request }) => {
+      const code = textOf((await requestBody(request)).code);
+      const user = code ? users().find((u) => u.code === code) : undefined;
+      return user ? signedIn(user) : refuse('Invalid QR code, please try again', 401);
+    }),
+
+    route(faults, 'POST', '/login', async ({ request }) => {
+      const body = await requestBody(request);
+      const email = textOf(body.email);
+      const password = typeof body.password === 'string' ? body.password : '';
+      if (!email || !password) return refuse('The email and password fields are required.');
+      const user = byEmail(email);
+      if (!user || user.password !== password) {
+        return refuse('Invalid credentials. Please check your email and password', 401);
+      }
+      return signedIn(user);
+    }),
+
+    route(faults, 'POST', '/register', async ({ request }) => {
+      const body = await requestBody(request);
+      const name = textOf(body.name);
+      const email = textOf(body.email);
+      const phone = textOf(body.phone);
+      const countryCode = textOf(body.country_code).toUpperCase();
+      const password = typeof body.password === 'string' ? body.password : '';
+      const referral = textOf(body.code);
+      if (!name) return refuse('The name field is required.');
+      if (!EMAIL.test(email)) return refuse('The email must be a valid email address.');
+      if (!/^\+\d{6,15}$/.test(phone)) return refuse('The phone must be a valid phone number.');
+      if (password.length < MIN_PASSWORD) {
+        return refuse(`The password must be at least ${MIN_PASSWORD} characters.`);
+      }
+      if (byEmail(email)) return refuse('The email has already been taken.');
+      if (byPhone(phone)) return refuse('The phone has already been taken.');
+      if (referral && !users().some((u) => u.code === referral)) {
+        return refuse('The referral code is invalid.');
+      }
+      const id = state.nextId('users');
+      const user: Json = {
+        id,
+        name,
+        code: `${
+          name
+            .replace(/[^a-z]/gi, '')
+            .slice(0, 5)
+            .toUpperCase() || 'USER'
+        }${id}${randomCode(2)}`,
+        email,
+        phone,
+        raw_phone: rawPhone(phone, countryCode),
+        country_code: countryCode || null,
+        photo: users()[0]?.photo ?? '',
+        role_name: 'client',
+        wallet_address: `WLT-${String(id).padStart(4, '0')}-${randomCode(6)}`,
+        password,
+      };
+      users().push(user);
+      return signedIn(user, 'Account created successfully');
+    }),
+
+    route(faults, 'POST', '/otp/send', async ({ request }) => {
+      const body = await requestBody(request);
+      const phone = textOf(body.phone);
+      if (!/^\+\d{6,15}$/.test(phone)) return refuse('The phone must be a valid phone number.');
+      if (body.is_login === true && !byPhone(phone)) {
+        return refuse('There is no account with this phone number');
+      }
+      return ok({ message: `OTP sent to ${phone}` });
+    }),
+
+    route(faults, 'POST', '/otp/verify', async ({ request }) => {
+      const body = await requestBody(request);
+      const phone = textOf(body.phone);
+      if (textOf(body.code) !== DEMO_OTP) return refuse('Invalid OTP code, please try again');
+      if (body.is_login !== true) return ok({ message: 'Phone number verified' });
+      const user = byPhone(phone);
+      return user ? signedIn(user) : refuse('There is no account with this phone number');
+    }),
+
+    route(faults, 'POST', '/otp/firebase/verify', async ({ request }) => {
+      const body = await requestBody(request);
+      if (!textOf(body.firebase_id_token))
+        return refuse('The firebase id token field is required.');
+      const user = byPhone(textOf(body.phone));
+      return user ? signedIn(user) : refuse('There is no account with this phone number');
+    }),
+
+    route(faults, 'POST', '/social/login', async ({ request }) => {
+      const body = await requestBody(request);
+      if (!PROVIDERS.has(textOf(body.provider))) return refuse('The selected provider is invalid.');
+      if (!textOf(body.firebase_id_token))
+        return refuse('The firebase id token field is required.');
+      const user = byEmail(textOf(body.email));
+      return user ? signedIn(user) : refuse('No account is linked to this email address', 401);
+    }),
+
+    route(faults, 'GET', '/verify/phone', ({ request }) => {
+      const phone = new URL(request.url).searchParams.get('phone') ?? '';
+      return byPhone(phone.trim())
+        ? ok({ message: 'Phone number is registered' })
+        : refuse('There is no account with this phone number', 400);
+    }),
+
+    route(faults, 'POST', '/password/reset/init', async ({ request }) => {
+      const body = await requestBody(request);
+      const password = typeof body.password === 'string' ? body.password : '';
+      if (!textOf(body.firebase_id_token))
+        return refuse('The firebase id token field is required.');
+      if (password.length < MIN_PASSWORD) {
+        return refuse(`The password must be at least ${MIN_PASSWORD} characters.`);
+      }
+      const user = byPhone(textOf(body.phone));
+      if (!user) return refuse('There is no account with this phone number');
+      user.password = password;
+      return ok({ message: 'Password has been reset successfully' });
+    }),
+
+    route(faults, 'POST', '/profile/password/update', async ({ request }) => {
+      const user = requireUser(state, request);
+      if (user instanceof Response) return user;
+      const body = await requestBody(request);
+      const newPassword = typeof body.new_password === 'string' ? body.new_password : '';
+      if (body.password !== user.password) return refuse('The current password is incorrect');
+      if (newPassword.length < MIN_PASSWORD) {
+        return refuse(`The new password must be at least ${MIN_PASSWORD} characters.`);
+      }
+      if (body.new_password_confirmation !== newPassword) {
+        return refuse('The new password confirmation does not match.');
+      }
+      user.password = newPassword;
+      return ok({ message: 'Password updated successfully' });
+    }),
+
+    route(faults, 'POST', '/profile/update', async ({ request }) => {
+      const user = requireUser(state, request);
+      if (user instanceof Response) return user;
+      const body = await requestBody(request);
+      const name = textOf(body.name);
+      const email = textOf(body.email);
+      const phone = textOf(body.phone);
+      const countryCode = textOf(body.country_code).toUpperCase();
+      if (!name) return refuse('The name field is required.');
+      if (!EMAIL.test(email)) return refuse('The email must be a valid email address.');
+      if (!/^\+\d{6,15}$/.test(phone)) return refuse('The phone must be a valid phone number.');
+      if (users().some((u) => u !== user && sameEmail(u.email, email))) {
+        return refuse('The email has already been taken.');
+      }
+      if (users().some((u) => u !== user && samePhone(u.phone, phone))) {
+        return refuse('The phone has already been taken.');
+      }
+      const photo = await photoAddress(body.photo);
+      Object.assign(user, {
+        name,
+        email,
+        phone,
+        country_code: countryCode || user.country_code,
+        raw_phone: rawPhone(phone, countryCode) ?? user.raw_phone,
+      });
+      if (photo) user.photo = photo;
+      return ok({ message: 'Profile updated successfully', user: publicUser(user) });
+    }),
+
+    route(faults, 'POST', '/account/delete', async ({ request }) => {
+      const user = requireUser(state, request);
+      if (user instanceof Response) return user;
+      const body = await requestBody(request);
+      if (body.password !== user.password) return refuse('The password is incorrect');
+      const list = users();
+      list.splice(list.indexOf(user), 1);
+      endSessionsOf(state, user.id as number);
+      return ok({ message: 'Account deleted successfully' });
+    }),
+
+    route(faults, 'GET', '/logout', ({ request }) => {
+      const token = bearerToken(request);
+      if (token && currentUser(state, request)) endSession(state, token);
+      return ok({ message: 'Logged out successfully' });
+    }),
+  ];
+}

@@ -1,0 +1,124 @@
+import { demo } from '../../tests/setup/vitest.setup';
+import { Api } from '../../src/constants/api';
+import { Review } from '../../src/models/review';
+import { Vendor } from '../../src/models/vendor';
+import { listOf } from '../../src/models/json_kit';
+import { startSession } from '../demo_auth';
+
+const state = () => demo.backend.state;
+
+async function get(path: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(`${Api.baseUrl}${path}`);
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+async function rate(body: Record<string, unknown>, userId = 1) {
+  const token = startSession(state(), userId);
+  const response = await fetch(`${Api.baseUrl}/rating`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as { message: string } };
+}
+
+const vendorIds = () =>
+  state()
+    .list('vendors')
+    .map((v) => v.id as number);
+
+describe('the demo vendors', () => {
+  it('follow the id scheme of the vendor types', () => {
+    expect(vendorIds()).toEqual([
+      101, 102, 103, 104, 201, 202, 203, 301, 302, 401, 402, 403, 501, 502, 503, 601, 602,
+    ]);
+    for (const vendor of state().list('vendors')) {
+      expect(vendor.vendor_type_id).toBe(Math.floor((vendor.id as number) / 100));
+    }
+  });
+
+  it('mix open and closed, delivery and pickup', () => {
+    const vendors = listOf(state().list('vendors'), Vendor.fromJson);
+    expect(new Set(vendors.map((v) => v.isOpen))).toEqual(new Set([true, false]));
+    expect(vendors.some((v) => v.pickup === 1 && v.delivery === 0)).toBe(true);
+    expect(vendors.some((v) => v.pickup === 0 && v.delivery === 1)).toBe(true);
+  });
+
+  it.each(vendorIds())('vendor %i converts in its page form, with its reviews', async (id) => {
+    const details = await get(`/vendors/${id}`);
+    const vendor = Vendor.fromJson(details.body);
+    expect(vendor.vendorType?.id).toBe(Math.floor(id / 100));
+    expect(vendor.logo && vendor.featureImage).toBeTruthy();
+    expect([vendor.logo, vendor.featureImage].join()).not.toContain('{{image:');
+    if (vendor.vendorType?.isFood) expect(vendor.menus?.length).toBe(3);
+    const reviews = await get(`/vendor/reviews?vendor_id=${id}&page=1`);
+    const list = listOf(reviews.body.data, Review.fromJson);
+    expect(list.length).toBe(vendor.reviews_count);
+  });
+
+  it('refuses an unknown or malformed vendor id', async () => {
+    expect((await get('/vendors/999')).status).toBe(404);
+    expect((await get('/vendors/1x')).status).toBe(404);
+    expect((await get('/vendor/reviews?vendor_id')).status).toBe(422);
+  });
+});
+
+describe('POST /rating', () => {
+  beforeEach(() => {
+    state()
+      .list('orders')
+      .push(
+        { id: 9001, user_id: 1, vendor_id: 102, driver_id: 11 },
+        { id: 9002, user_id: 2, vendor_id: 102, driver_id: 11 },
+      );
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a rating below 1', { order_id: 9001, vendor_id: 102, rating: 0 }],
+    ['a rating above 5', { order_id: 9001, vendor_id: 102, rating: 6 }],
+    ['a rating with a fraction', { order_id: 9001, vendor_id: 102, rating: 4.5 }],
+    ['an unknown order', { order_id: 1, vendor_id: 102, rating: 4 }],
+    ["another customer's order", { order_id: 9002, vendor_id: 102, rating: 4 }],
+    ["a vendor that is not the order's", { order_id: 9001, vendor_id: 101, rating: 4 }],
+    ["a driver that is not the order's", { order_id: 9001, driver_id: 12, rating: 4 }],
+    ['neither vendor nor driver', { order_id: 9001, rating: 4 }],
+    ['both vendor and driver', { order_id: 9001, vendor_id: 102, driver_id: 11, rating: 4 }],
+    ['a review that is not a text', { order_id: 9001, vendor_id: 102, rating: 4, review: 5 }],
+  ])('refuses %s with 422', async (_, body) => {
+    const answer = await rate(body);
+    expect(answer.status).toBe(422);
+    expect(answer.body.message).toEqual(expect.any(String));
+  });
+
+  it("counts a vendor rating in the vendor's rating and reviews", async () => {
+    const before = Vendor.fromJson((await get('/vendors/102')).body);
+    expect((await rate({ order_id: 9001, vendor_id: 102, rating: 1, review: 'Cold' })).status).toBe(
+      200,
+    );
+    const after = Vendor.fromJson((await get('/vendors/102')).body);
+    expect(after.reviews_count).toBe((before.reviews_count ?? 0) + 1);
+    expect(after.rating).toBeLessThanOrEqual(before.rating ?? 0);
+  });
+
+  it('takes one driver rating per order', async () => {
+    expect((await rate({ order_id: 9001, driver_id: 11, rating: 5 })).status).toBe(200);
+    expect((await rate({ order_id: 9001, driver_id: 11, rating: 4 })).status).toBe(422);
+  });
+});
+
+describe('GET /search', () => {
+  it('pages results by ten', async () => {
+    const first = await get('/search?merge=1&page=1&type=product&keyword=');
+    expect((first.body.data as unknown[]).length).toBe(10);
+    expect(first.body.last_page).toBe(Math.ceil(Number(first.body.total) / 10));
+  });
+
+  it('finds products of a sub-category and within a top-level category', async () => {
+    const sub = await get('/search?type=product&category_id=203');
+    const top = await get('/search?type=product&category_id=23');
+    const names = (body: Record<string, unknown>) =>
+      (body.data as { name: string }[]).map((p) => p.name);
+    expect(names(sub.body)).toContain('Whole Milk');
+    expect(names(top.body)).toEqual(expect.arrayContaining(names(sub.body)));
+  });
+});

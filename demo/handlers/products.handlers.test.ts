@@ -1,0 +1,147 @@
+import { demo } from '../../tests/setup/vitest.setup';
+import { ProductReview } from '../../src/models/product_review';
+import { ProductReviewStat } from '../../src/models/product_review_stat';
+import { AuthServices } from '../../src/services/auth.service';
+import { FavouriteRequest } from '../../src/requests/favourite.request';
+import { FlashSaleRequest } from '../../src/requests/flash_sale.request';
+import { ProductRequest } from '../../src/requests/product.request';
+import { ServiceRequest } from '../../src/requests/service.request';
+import { startSession } from '../demo_auth';
+import type { Json } from '../demo_state';
+
+const signIn = () => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1));
+
+async function allProducts(params: Json) {
+  const request = new ProductRequest();
+  const out = [];
+  for (let page = 1; ; page++) {
+    const list = await request.getProdcuts(params, { page });
+    if (!list.length) return out;
+    out.push(...list);
+  }
+}
+
+describe('demo catalogue: fixtures as served', () => {
+  it.each([1, 2, 3, 4])(
+    'serves every product of vendor type %i through the converters',
+    async (type) => {
+      const products = await allProducts({ vendor_type_id: type });
+      const fixture = demo.backend.state.list('products');
+      expect(products.map((p) => p.id).sort()).toEqual(
+        fixture
+          .filter((p) => Math.floor(Number(p.vendor_id) / 100) === type)
+          .map((p) => p.id)
+          .sort(),
+      );
+      for (const product of products) {
+        expect(product.vendor?.vendorType?.id).toBe(type);
+        expect(Math.floor(product.id! / 100)).toBe(product.vendorId);
+        expect(product.price).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  it('has 6 to 8 products per vendor, discounts, option groups of every kind and limited stock', async () => {
+    const products = await allProducts({});
+    const perVendor = new Map<number, number>();
+    for (const p of products) perVendor.set(p.vendorId!, (perVendor.get(p.vendorId!) ?? 0) + 1);
+    expect(perVendor.size).toBe(12);
+    expect([...perVendor.values()].every((n) => n >= 6 && n <= 8)).toBe(true);
+    const groups = products.flatMap((p) => p.optionGroups ?? []);
+    const kinds = new Set(groups.map((g) => `${g.multiple ? 'multiple' : 'single'}-${g.required}`));
+    expect([...kinds].sort()).toEqual(['multiple-0', 'single-0', 'single-1']);
+    expect(products.some((p) => p.showDiscount)).toBe(true);
+    expect(products.some((p) => !p.hasStock)).toBe(true);
+    expect(
+      products
+        .filter((p) => p.vendor?.vendorType?.slug === 'grocery')
+        .every((p) => p.unit || p.packageCount),
+    ).toBe(true);
+  });
+
+  it('serves every service of vendors 501-503 with its vendor and category', async () => {
+    const services = await new ServiceRequest().getServices({ vendor_type_id: 5 }, { page: 0 });
+    expect(services).toHaveLength(15);
+    expect(new Set(services.map((s) => s.duration))).toEqual(new Set(['fixed', 'hour']));
+    expect(services.every((s) => s.vendor?.id === Math.floor(s.id! / 100))).toBe(true);
+    expect(services.every((s) => s.category?.id === s.categoryId)).toBe(true);
+    expect(services.some((s) => !s.location)).toBe(true);
+  });
+
+  it('serves the reviews and rating summary of every reviewed product', async () => {
+    const request = new ProductRequest();
+    const reviewed = new Set(demo.backend.state.list('product_reviews').map((r) => r.product_id));
+    for (const id of reviewed) {
+      const envelope = await request.productReviewSummary({ id });
+      const body = envelope.body as Json;
+      (body.latest_reviews as unknown[]).forEach(ProductReview.fromJson);
+      const buckets = (body.rating_summary as unknown[]).map(ProductReviewStat.fromJson);
+      const total = buckets.reduce((sum, b) => sum + b.count!, 0);
+      const product = await request.productDetails(id as number);
+      expect(total).toBe(product.reviewsCount);
+      expect(buckets.reduce((sum, b) => sum + b.percentage!, 0)).toBeCloseTo(100, 0);
+    }
+  });
+});
+
+describe('demo catalogue: product lists', () => {
+  it.each<[string, Json, number[]]>([
+    ['a menu', { vendor_id: 101, menu_id: 1011 }, [10101, 10102, 10103, 10104]],
+    ['a sub-category', { vendor_id: 201, sub_category_id: 201 }, [20101, 20102]],
+    [
+      'a category, covering its sub-categories',
+      { vendor_id: 101, category_id: 11 },
+      [10101, 10102, 10103, 10104, 10105],
+    ],
+    ['a keyword', { keyword: 'vitamin' }, [30103, 30202, 30203]],
+  ])('narrows to %s', async (_, params, ids) => {
+    expect((await allProducts(params)).map((p) => p.id)).toEqual(ids);
+  });
+
+  it('lists the newest first for "new", and only running flash-sale products for "flash"', async () => {
+    const newest = await allProducts({ vendor_type_id: 1, type: 'new' });
+    const times = newest.map((p) => p.createdAt!.millisecondsSinceEpoch);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+
+    const flash = (await allProducts({ vendor_type_id: 4, type: 'flash' })).map((p) => p.id);
+    expect(flash.sort()).toEqual([40101, 40103, 40106, 40202, 40204, 40301, 40305]);
+  });
+
+  it("marks the signed-in user's favourites, for nobody else", async () => {
+    const flagged = async () =>
+      (await allProducts({ vendor_id: 101 })).filter((p) => p.isFavourite).map((p) => p.id);
+    expect(await flagged()).toEqual([]);
+    await signIn();
+    expect(await flagged()).toEqual([10101]);
+    await new FavouriteRequest().makeFavourite(10104);
+    expect(await flagged()).toEqual([10101, 10104]);
+  });
+
+  it("counts a submitted review in the product's rating, once per order", async () => {
+    await signIn();
+    const request = new ProductRequest();
+    const before = await request.productDetails(10108);
+    const body = { product_id: 10108, order_id: null, rating: 1, review: 'Flat' };
+    expect((await request.submitReview(body)).allGood).toBe(true);
+    expect((await request.submitReview(body)).errors).toEqual([
+      'You have already reviewed this product',
+    ]);
+    const after = await request.productDetails(10108);
+    expect(after.reviewsCount).toBe(before.reviewsCount! + 1);
+    expect(after.rating!).toBeLessThanOrEqual(before.rating ?? 5);
+  });
+});
+
+describe('demo catalogue: flash sales', () => {
+  it('lists only running sales, all ending in the future', async () => {
+    const sales = await new FlashSaleRequest().getFlashSales({});
+    expect(sales.map((s) => s.name)).not.toContain('Winter Clearance');
+    expect(sales.length).toBe(4);
+    expect(sales.every((s) => s.countDownDuration > 0)).toBe(true);
+    expect(await new FlashSaleRequest().getFlashSales({ vendor_type_id: 7 })).toEqual([]);
+  });
+
+  it('gives an empty page past the last one', async () => {
+    expect(await new FlashSaleRequest().getProdcuts({ flash_sale_id: 1 }, { page: 3 })).toEqual([]);
+  });
+});

@@ -1,0 +1,123 @@
+import { http, HttpResponse } from 'msw';
+import { demo } from '../../tests/setup/vitest.setup';
+import { startSession } from '../../demo/demo_auth';
+import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
+import { JsonTypeError } from '../models/json_kit';
+import { Product } from '../models/product';
+import { AuthServices } from '../services/auth.service';
+import { HttpClientError } from '../services/http.service';
+import { FavouriteRequest } from './favourite.request';
+
+function recordRequests() {
+  const seen: { method: string; path: string; body: Promise<string> }[] = [];
+  demo.server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    seen.push({
+      method: request.method,
+      path: url.pathname + url.search,
+      body: request.clone().text(),
+    });
+  });
+  return seen;
+}
+
+afterEach(() => demo.server.events.removeAllListeners());
+
+const signIn = (userId = 1) =>
+  AuthServices.setAuthBearerToken(startSession(demo.backend.state, userId));
+
+describe('FavouriteRequest', () => {
+  it.each<[string, (r: FavouriteRequest) => Promise<unknown>, string, string, unknown]>([
+    ['favourites', (r) => r.favourites(), 'GET', '/api/favourites', ''],
+    [
+      'makeFavourite',
+      (r) => r.makeFavourite(10102),
+      'POST',
+      '/api/favourites',
+      { product_id: 10102 },
+    ],
+    ['removeFavourite', (r) => r.removeFavourite(10101), 'DELETE', '/api/favourites/10101', ''],
+  ])('%s sends its request', async (_, call, method, path, body) => {
+    await signIn();
+    const seen = recordRequests();
+    await call(new FavouriteRequest());
+    expect(seen.map((s) => [s.method, s.path])).toEqual([[method, path]]);
+    const sent = await seen[0].body;
+    expect(sent === '' ? '' : JSON.parse(sent)).toEqual(body);
+  });
+
+  it('reads the signed-in user\'s favourites from the "product" of each entry', async () => {
+    await signIn();
+    const list = await new FavouriteRequest().favourites();
+    expect(list.every((p) => p instanceof Product && p.isFavourite === true)).toBe(true);
+    expect(list.map((p) => p.id).sort()).toEqual([10101, 20105, 30103, 40101]);
+  });
+
+  it('adds and removes a favourite, and the next reads show it', async () => {
+    await signIn();
+    const request = new FavouriteRequest();
+    expect((await request.makeFavourite(10102)).allGood).toBe(true);
+    expect((await request.makeFavourite(10102)).allGood).toBe(true);
+    expect((await request.favourites()).filter((p) => p.id === 10102)).toHaveLength(1);
+    expect((await request.removeFavourite(10101)).allGood).toBe(true);
+    const ids = (await request.favourites()).map((p) => p.id);
+    expect(ids).toContain(10102);
+    expect(ids).not.toContain(10101);
+
+    await signIn(2);
+    expect((await request.favourites()).map((p) => p.id).sort()).toEqual([10201, 40201]);
+  });
+
+  it.each<[string, (r: FavouriteRequest) => Promise<unknown>, boolean, number, string]>([
+    ['adding without a login', (r) => r.makeFavourite(10102), false, 401, 'Unauthenticated.'],
+    [
+      'adding an unknown product',
+      (r) => r.makeFavourite(999),
+      true,
+      422,
+      'The selected product id is invalid.',
+    ],
+    [
+      'removing a product that is not a favourite',
+      (r) => r.removeFavourite(10102),
+      true,
+      404,
+      'This product is not in your favourites',
+    ],
+  ])('hands on the refusal of %s as an envelope', async (_, call, login, code, message) => {
+    if (login) await signIn();
+    await expect(call(new FavouriteRequest())).resolves.toMatchObject({
+      code,
+      message,
+      errors: [message],
+    });
+  });
+
+  it("throws the refusal's message of the list, or the French fallback", async () => {
+    await expect(new FavouriteRequest().favourites()).rejects.toBe('Unauthenticated.');
+    demo.backend.faults.set('GET /favourites', { kind: 'status', status: 201, body: [] });
+    await expect(new FavouriteRequest().favourites()).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+    demo.backend.faults.set('GET /favourites', { kind: 'status', status: 503 });
+    await expect(new FavouriteRequest().favourites()).rejects.toBeInstanceOf(HttpClientError);
+  });
+
+  it.each<[string, unknown]>([
+    ['a paged body', { data: [] }],
+    ['an entry without "product"', [{ id: 1, product: { id: 1 } }, { id: 2 }]],
+    ['a product that does not convert', [{ product: { id: 1, is_favourite: 1 } }]],
+  ])('fails the list as a whole on %s', async (_, body) => {
+    demo.server.use(http.get('*/api/favourites', () => HttpResponse.json(body as never)));
+    await expect(new FavouriteRequest().favourites()).rejects.toBeInstanceOf(JsonTypeError);
+  });
+
+  it('hands on a status 422 to makeFavourite as an envelope with one error', async () => {
+    demo.backend.faults.set('POST /favourites', {
+      kind: 'status',
+      status: 422,
+      body: { message: 'Nope' },
+    });
+    await expect(new FavouriteRequest().makeFavourite(1)).resolves.toMatchObject({
+      errors: ['Nope'],
+    });
+  });
+});

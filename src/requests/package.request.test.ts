@@ -1,0 +1,130 @@
+import { http, HttpResponse } from 'msw';
+import { demo } from '../../tests/setup/vitest.setup';
+import { startSession } from '../../demo/demo_auth';
+import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
+import { DeliveryAddress } from '../models/delivery_address';
+import { JsonTypeError } from '../models/json_kit';
+import { OrderStop } from '../models/order_stop';
+import { PackageCheckout } from '../models/package_checkout';
+import { AuthServices } from '../services/auth.service';
+import { HttpClientError } from '../services/http.service';
+import { PackageRequest } from './package.request';
+
+function recordRequests() {
+  const seen: { method: string; url: URL }[] = [];
+  demo.server.events.on('request:start', ({ request }) => {
+    seen.push({ method: request.method, url: new URL(request.url) });
+  });
+  return seen;
+}
+
+afterEach(() => demo.server.events.removeAllListeners());
+beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));
+
+const stop = (id: number | null) => {
+  const s = new OrderStop();
+  s.deliveryAddress = new DeliveryAddress({ id, latitude: 0, longitude: 0 });
+  return s;
+};
+
+describe('PackageRequest.fetchPackageTypes', () => {
+  it('gives the bare list of package types', async () => {
+    const seen = recordRequests();
+    const types = await new PackageRequest().fetchPackageTypes();
+    expect([seen[0].method, seen[0].url.pathname]).toEqual(['GET', '/api/package/types']);
+    expect(types.map((t) => t.id)).toEqual([1, 2, 3, 4]);
+    expect(types[0]).toMatchObject({ name: 'Document', isActive: 1, packageTypePricingsCount: 2 });
+  });
+
+  it.each<[string, () => void, unknown]>([
+    [
+      'the server message',
+      () =>
+        demo.backend.faults.set('GET /package/types', {
+          kind: 'status',
+          status: 422,
+          body: { message: 'Parcels paused' },
+        }),
+      'Parcels paused',
+    ],
+    [
+      'the fixed text',
+      () =>
+        demo.backend.faults.set('GET /package/types', {
+          kind: 'status',
+          status: 404,
+          body: 'Not found',
+        }),
+      FALLBACK_ERROR_MESSAGE,
+    ],
+  ])('throws %s on a refusal', async (_, arrange, message) => {
+    arrange();
+    await expect(new PackageRequest().fetchPackageTypes()).rejects.toBe(message);
+  });
+
+  it.each([
+    ['a body that is not a list', { data: [] }],
+    ['an entry that does not convert', [{ id: 1 }, { id: '2' }]],
+  ])('fails on %s', async (_, body) => {
+    demo.server.use(http.get('*/api/package/types', () => HttpResponse.json(body)));
+    await expect(new PackageRequest().fetchPackageTypes()).rejects.toBeInstanceOf(JsonTypeError);
+  });
+});
+
+describe('PackageRequest.parcelSummary', () => {
+  it('sends the query in order, one stops[i][id] pair per stop in route order', async () => {
+    const seen = recordRequests();
+    await new PackageRequest().parcelSummary(1, '2', [stop(4), stop(1), stop(2)], 601);
+    expect(seen[0].url.pathname).toBe('/api/package/order/summary');
+    expect(seen[0].url.search).toBe(
+      '?ignore_check=true&vendor_id=601&package_type_id=1&weight=2' +
+        '&stops%5B0%5D%5Bid%5D=4&stops%5B1%5D%5Bid%5D=1&stops%5B2%5D%5Bid%5D=2',
+    );
+  });
+
+  it('sends an empty weight when the size step was not shown', async () => {
+    const seen = recordRequests();
+    await new PackageRequest().parcelSummary(1, null, [stop(1), stop(2)], 601);
+    expect(seen[0].url.searchParams.get('weight')).toBe('');
+  });
+
+  it('gives the summary computed from the distance between the stops', async () => {
+    const request = new PackageRequest();
+    const near = await request.parcelSummary(2, '3', [stop(1), stop(3)], 601);
+    const far = await request.parcelSummary(2, '3', [stop(1), stop(3), stop(4)], 601);
+    expect(near).toBeInstanceOf(PackageCheckout);
+    expect(far.distance!).toBeGreaterThan(near.distance!);
+    expect(far.deliveryFee!).toBeGreaterThan(near.deliveryFee!);
+    expect(near.packageTypeFee).toBe(far.packageTypeFee);
+    expect(near.total).toBeCloseTo(near.subTotal! + near.tax!, 2);
+    expect(near.subTotal).toBeCloseTo(near.deliveryFee! + near.packageTypeFee!, 2);
+    expect(near.token).toMatch(/^demo-parcel\./);
+  });
+
+  it.each<[string, () => Promise<PackageCheckout>, string]>([
+    [
+      'a vendor without the package type',
+      () => new PackageRequest().parcelSummary(4, '1', [stop(1), stop(2)], 602),
+      'The selected vendor does not carry this package type',
+    ],
+    [
+      'a stop outside the address book',
+      () => new PackageRequest().parcelSummary(1, '1', [stop(1), stop(77)], 601),
+      'One of the stops is not in your address book',
+    ],
+    [
+      'a weight that is not a number',
+      () => new PackageRequest().parcelSummary(1, 'heavy', [stop(1), stop(2)], 601),
+      'The weight must be a number.',
+    ],
+  ])('throws the refusal of %s', async (_, call, message) => {
+    await expect(call()).rejects.toBe(message);
+  });
+
+  it('lets a transport failure through', async () => {
+    demo.backend.faults.set('GET /package/order/summary', { kind: 'network' });
+    await expect(
+      new PackageRequest().parcelSummary(1, '1', [stop(1), stop(2)], 601),
+    ).rejects.toBeInstanceOf(HttpClientError);
+  });
+});

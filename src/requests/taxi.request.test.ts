@@ -1,0 +1,226 @@
+import { http, HttpResponse } from 'msw';
+import { demo } from '../../tests/setup/vitest.setup';
+import { startSession } from '../../demo/demo_auth';
+import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
+import { DeliveryAddress } from '../models/delivery_address';
+import { JsonTypeError } from '../models/json_kit';
+import { Order } from '../models/order';
+import { Logger } from '../platform/logger';
+import { AuthServices } from '../services/auth.service';
+import { TaxiRequest } from './taxi.request';
+
+function recordRequests() {
+  const seen: { method: string; url: URL; body: Promise<string> }[] = [];
+  demo.server.events.on('request:start', ({ request }) => {
+    seen.push({ method: request.method, url: new URL(request.url), body: request.clone().text() });
+  });
+  return seen;
+}
+
+afterEach(() => {
+  demo.server.events.removeAllListeners();
+  vi.restoreAllMocks();
+});
+beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));
+
+const home = new DeliveryAddress({
+  address: '350 5th Ave',
+  latitude: 40.748817,
+  longitude: -73.985428,
+});
+const office = new DeliveryAddress({
+  address: '200 Vesey St',
+  latitude: 40.714224,
+  longitude: -74.015167,
+});
+
+/** A booking body as the taxi screen builds it, for the priced vehicle type. */
+async function bookingBody(
+  vehicleIndex = 1,
+  paymentMethodId = 1,
+): Promise<Record<string, unknown>> {
+  const types = await new TaxiRequest().getVehicleTypePricing(home, office, 'US');
+  const type = types[vehicleIndex];
+  return {
+    payment_method_id: paymentMethodId,
+    vehicle_type_id: type.id,
+    pickup: { lat: home.latitude, lng: home.longitude, address: home.address },
+    dropoff: { lat: office.latitude, lng: office.longitude, address: office.address },
+    sub_total: type.total,
+    total: type.total,
+    discount: 0,
+    tip: 0,
+    coupon_code: null,
+    vehicle_type: type.encrypted,
+    pickup_date: null,
+    pickup_time: null,
+  };
+}
+
+type Call = (r: TaxiRequest) => Promise<unknown>;
+
+describe('TaxiRequest: what each operation sends', () => {
+  it.each<[string, Call, string, string, string | null]>([
+    [
+      'locationAvailable',
+      (r) => r.locationAvailable(5, -4.25),
+      'GET',
+      '/api/taxi/location/available',
+      '?latitude=5.0&longitude=-4.25',
+    ],
+    [
+      'getVehicleTypePricing: coordinate texts joined by a comma',
+      (r) =>
+        r.getVehicleTypePricing(
+          new DeliveryAddress({ latitude: 5, longitude: -4.25 }),
+          office,
+          'US',
+        ),
+      'GET',
+      '/api/vehicle/types/pricing',
+      '?pickup=5.0%2C-4.25&dropoff=40.714224%2C-74.015167&country_code=US',
+    ],
+    [
+      'getVehicleTypePricing: a null country code as the text null',
+      (r) => r.getVehicleTypePricing(home, office, null),
+      'GET',
+      '/api/vehicle/types/pricing',
+      '?pickup=40.748817%2C-73.985428&dropoff=40.714224%2C-74.015167&country_code=null',
+    ],
+    ['getOnGoingTrip', (r) => r.getOnGoingTrip(), 'GET', '/api/taxi/current/order', ''],
+    ['cancelTrip of order 31', (r) => r.cancelTrip(31), 'GET', '/api/taxi/order/cancel/31', ''],
+    [
+      'placeNeworder',
+      (r) => r.placeNeworder({ vehicle_type_id: 2, coupon_code: null }),
+      'POST',
+      '/api/taxi/book/order',
+      null,
+    ],
+  ])('%s', async (_, call, method, path, query) => {
+    const seen = recordRequests();
+    await call(new TaxiRequest()).catch(() => undefined);
+    expect([seen[0].method, seen[0].url.pathname]).toEqual([method, path]);
+    if (query !== null) expect(seen[0].url.search).toBe(query);
+    else expect(JSON.parse(await seen[0].body)).toEqual({ vehicle_type_id: 2, coupon_code: null });
+  });
+
+  it('rateDriver posts the rating body', async () => {
+    const bodies: unknown[] = [];
+    demo.server.use(
+      http.post('*/api/rating', async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ message: 'Thanks' });
+      }),
+    );
+    const envelope = await new TaxiRequest().rateDriver(1012, 14, 4, 'Smooth ride');
+    expect(envelope.message).toBe('Thanks');
+    expect(bodies).toEqual([{ driver_id: 14, order_id: 1012, rating: 4, review: 'Smooth ride' }]);
+  });
+
+  it('names the country code in the console before asking for prices', async () => {
+    const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+    await new TaxiRequest().getVehicleTypePricing(home, office, 'FR');
+    expect(log).toHaveBeenCalledWith('countryCode', 'FR');
+  });
+
+  it('refuses an order id that is not a whole number before sending', async () => {
+    const seen = recordRequests();
+    await expect(new TaxiRequest().cancelTrip(Number.NaN)).rejects.toBeInstanceOf(TypeError);
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('TaxiRequest: answers', () => {
+  it('tells a served pickup place from one that is not, through the envelope', async () => {
+    const request = new TaxiRequest();
+    expect((await request.locationAvailable(40.7128, -74.006)).errors).toEqual([]);
+    const far = await request.locationAvailable(48.8566, 2.3522);
+    expect([far.code, far.hasError]).toEqual([422, true]);
+  });
+
+  it('prices every vehicle type for the trip, in the currency of the country', async () => {
+    const types = await new TaxiRequest().getVehicleTypePricing(home, office, 'FR');
+    expect(types.map((t) => t.id)).toEqual([1, 2, 3]);
+    const totals = types.map((t) => t.total!);
+    expect(totals[0]).toBeLessThan(totals[1]);
+    expect(totals[1]).toBeLessThan(totals[2]);
+    expect(types.every((t) => t.encrypted && t.currency?.code === 'EUR')).toBe(true);
+  });
+
+  it.each([
+    ['the server message', { message: 'No drivers' }, 'No drivers'],
+    ['the fixed text', null, FALLBACK_ERROR_MESSAGE],
+  ])('pricing throws %s on a refusal', async (_, body, message) => {
+    demo.backend.faults.set('GET /vehicle/types/pricing', {
+      kind: 'status',
+      status: 422,
+      body: body ?? 'x',
+    });
+    await expect(new TaxiRequest().getVehicleTypePricing(home, office, 'US')).rejects.toBe(message);
+  });
+
+  it('fails the pricing when one vehicle type does not convert', async () => {
+    delete demo.backend.state.list('vehicle_types')[1].created_at;
+    await expect(
+      new TaxiRequest().getVehicleTypePricing(home, office, 'US'),
+    ).rejects.toBeInstanceOf(JsonTypeError);
+  });
+
+  it('books a ride that then is the ongoing trip, and cancels it', async () => {
+    const request = new TaxiRequest();
+    await expect(request.getOnGoingTrip()).resolves.toBeNull();
+
+    const booked = await request.placeNeworder(await bookingBody());
+    expect(booked.errors).toEqual([]);
+    const order = Order.fromJson((booked.body as { order: unknown }).order);
+    expect(order).toMatchObject({ status: 'pending', type: 'taxi', userId: 1 });
+    expect(order.taxiOrder?.pickupAddress).toBe('350 5th Ave');
+
+    const again = await request.placeNeworder(await bookingBody());
+    expect(again.errors).toEqual(['You already have a trip in progress']);
+
+    expect((await request.getOnGoingTrip())?.id).toBe(order.id);
+    expect((await request.cancelTrip(order.id!)).errors).toEqual([]);
+    await expect(request.getOnGoingTrip()).resolves.toBeNull();
+    expect((await request.cancelTrip(order.id!)).errors).toEqual([
+      'This trip can no longer be cancelled',
+    ]);
+  });
+
+  it('answers a payment link for an online payment method', async () => {
+    demo.backend.state.list('payment_methods')[2].use_taxi = 1;
+    const booked = await new TaxiRequest().placeNeworder(await bookingBody(0, 3));
+    expect((booked.body as { link: string }).link).toMatch(
+      /\/demo\/payment\?type=order&order_id=\d+$/,
+    );
+  });
+
+  it('refuses a booking whose price token does not belong to the vehicle type', async () => {
+    const body = await bookingBody(0);
+    body.vehicle_type_id = 3;
+    expect((await new TaxiRequest().placeNeworder(body)).code).toBe(422);
+  });
+
+  it('gives null for {"order": null} and throws the decoded body on a refusal', async () => {
+    demo.server.use(http.get('*/api/taxi/current/order', () => HttpResponse.json({ order: null })));
+    await expect(new TaxiRequest().getOnGoingTrip()).resolves.toBeNull();
+    demo.backend.faults.set('GET /taxi/current/order', {
+      kind: 'status',
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    demo.server.resetHandlers(...demo.backend.handlers);
+    await expect(new TaxiRequest().getOnGoingTrip()).rejects.toEqual({
+      message: 'Unauthenticated.',
+    });
+  });
+
+  it('hands back a refused cancellation as an envelope', async () => {
+    const envelope = await new TaxiRequest().cancelTrip(1012);
+    expect([envelope.code, envelope.message]).toEqual([
+      422,
+      'This trip can no longer be cancelled',
+    ]);
+    expect((await new TaxiRequest().cancelTrip(31)).code).toBe(404);
+  });
+});

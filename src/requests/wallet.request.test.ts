@@ -1,0 +1,162 @@
+import { http, HttpResponse } from 'msw';
+import { demo } from '../../tests/setup/vitest.setup';
+import { startSession } from '../../demo/demo_auth';
+import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
+import { JsonTypeError } from '../models/json_kit';
+import { User } from '../models/user';
+import { AuthServices } from '../services/auth.service';
+import { WalletRequest } from './wallet.request';
+
+function recordRequests() {
+  const seen: { method: string; url: URL; body: Promise<string> }[] = [];
+  demo.server.events.on('request:start', ({ request }) => {
+    seen.push({ method: request.method, url: new URL(request.url), body: request.clone().text() });
+  });
+  return seen;
+}
+
+afterEach(() => demo.server.events.removeAllListeners());
+beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));
+
+type Call = (r: WalletRequest) => Promise<unknown>;
+
+describe('WalletRequest: what each operation sends', () => {
+  it.each<[string, Call, string, string, string | Record<string, string>]>([
+    ['walletBalance', (r) => r.walletBalance(), 'GET', '/api/wallet/balance', ''],
+    [
+      'walletTransactions of page 2',
+      (r) => r.walletTransactions(2),
+      'GET',
+      '/api/wallet/transactions',
+      '?page=2',
+    ],
+    ['walletTopup', (r) => r.walletTopup('25'), 'POST', '/api/wallet/topup', { amount: '25' }],
+    ['myWalletAddress', (r) => r.myWalletAddress(), 'GET', '/api/wallet/my/address', ''],
+    [
+      'getWalletAddress',
+      (r) => r.getWalletAddress('alice@'),
+      'GET',
+      '/api/wallet/address/search',
+      '?keyword=alice%40',
+    ],
+    [
+      'transferWallet',
+      (r) => r.transferWallet('5', 'WLT-0002-ALICE', 'demo1234'),
+      'POST',
+      '/api/wallet/address/transfer',
+      { wallet_address: 'WLT-0002-ALICE', amount: '5', password: 'demo1234' },
+    ],
+  ])('%s', async (_, call, method, path, sent) => {
+    const seen = recordRequests();
+    await call(new WalletRequest());
+    expect([seen[0].method, seen[0].url.pathname]).toEqual([method, path]);
+    if (typeof sent === 'string') expect(seen[0].url.search).toBe(sent);
+    else expect(JSON.parse(await seen[0].body)).toEqual(sent);
+  });
+});
+
+describe('WalletRequest: answers', () => {
+  it('reads the balance and pages of the history, newest first', async () => {
+    const request = new WalletRequest();
+    expect((await request.walletBalance()).balance).toBe(150);
+    const first = await request.walletTransactions();
+    const second = await request.walletTransactions(2);
+    expect([first.length, second.length]).toEqual([10, 4]);
+    expect(first[0].createdAt!.millisecondsSinceEpoch).toBeGreaterThan(
+      second[0].createdAt!.millisecondsSinceEpoch,
+    );
+    await expect(request.walletTransactions(3)).resolves.toEqual([]);
+  });
+
+  it('gives the top-up link of the demo payment page, and null without one', async () => {
+    const link = await new WalletRequest().walletTopup('25');
+    expect(link).toMatch(new RegExp(`^${new URL(window.location.href).origin}/demo/payment\\?`));
+    expect(new URL(link!).searchParams.get('amount')).toBe('25.00');
+    demo.server.use(http.post('*/api/wallet/topup', () => HttpResponse.json({ message: 'ok' })));
+    await expect(new WalletRequest().walletTopup('25')).resolves.toBeNull();
+  });
+
+  it.each<[string, Call, string]>([
+    ['walletBalance', (r) => r.walletBalance(), 'GET /wallet/balance'],
+    ['walletTransactions', (r) => r.walletTransactions(1), 'GET /wallet/transactions'],
+    ['walletTopup', (r) => r.walletTopup('1'), 'POST /wallet/topup'],
+  ])('%s throws the server message, or the fixed text', async (_, call, endpoint) => {
+    demo.backend.faults.set(endpoint, {
+      kind: 'status',
+      status: 403,
+      body: { message: 'Wallet disabled' },
+    });
+    await expect(call(new WalletRequest())).rejects.toBe('Wallet disabled');
+    demo.backend.faults.set(endpoint, { kind: 'status', status: 403, body: [] });
+    await expect(call(new WalletRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+  });
+
+  it('refuses a top-up of no amount with the server message', async () => {
+    await expect(new WalletRequest().walletTopup('abc')).rejects.toBe(
+      'The amount must be a number greater than 0.',
+    );
+  });
+
+  it('fails the history when one entry does not convert', async () => {
+    demo.backend.state.list('wallet_transactions')[0].payment_method_id = 3;
+    await expect(new WalletRequest().walletTransactions(2)).rejects.toBeInstanceOf(JsonTypeError);
+  });
+
+  it('gives the own wallet identity in the user form the QR code carries', async () => {
+    const envelope = await new WalletRequest().myWalletAddress();
+    const body = envelope.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'id',
+      'code',
+      'name',
+      'email',
+      'phone',
+      'raw_phone',
+      'wallet_address',
+      'country_code',
+      'photo',
+      'role_name',
+    ]);
+    expect(User.fromJson(JSON.parse(JSON.stringify(body))).walletAddress).toBe('WLT-0001-DEMO');
+  });
+
+  it('finds other users by e-mail or phone, never the user itself', async () => {
+    const request = new WalletRequest();
+    const found = (await request.getWalletAddress('example.com')).body as { users: unknown[] };
+    const users = found.users.map((u) => User.fromJson(u));
+    expect(users.map((u) => u.id)).toEqual([2, 3, 4, 5]);
+    const byPhone = (await request.getWalletAddress('+1555010')).body as { users: unknown[] };
+    expect(byPhone.users.map((u) => User.fromJson(u).id)).toEqual([2, 5]);
+  });
+
+  it('transfers: lowers the balance, adds the transaction, credits the receiver', async () => {
+    const request = new WalletRequest();
+    const envelope = await request.transferWallet('20', 'WLT-0002-ALICE', 'demo1234');
+    expect(envelope.errors).toEqual([]);
+    expect((await request.walletBalance()).balance).toBe(130);
+    const [latest] = await request.walletTransactions();
+    expect(latest).toMatchObject({ amount: 20, isCredit: 0, reason: 'Transfer to Alice Martin' });
+
+    await AuthServices.setAuthBearerToken(startSession(demo.backend.state, 2));
+    expect((await request.walletBalance()).balance).toBe(60);
+    expect((await request.walletTransactions())[0]).toMatchObject({
+      isCredit: 1,
+      reason: 'Transfer from Demo Customer',
+    });
+  });
+
+  it.each([
+    ['a wrong password', '5', 'WLT-0002-ALICE', 'nope', 'Invalid password'],
+    ['more than the balance', '151', 'WLT-0002-ALICE', 'demo1234', 'Insufficient wallet balance'],
+    ['an unknown address', '5', 'WLT-9999', 'demo1234', 'No wallet found with this address'],
+    ['the own address', '5', 'WLT-0001-DEMO', 'demo1234', 'You cannot transfer to your own wallet'],
+  ])(
+    'hands back a transfer refused for %s, moving nothing',
+    async (_, amount, address, password, message) => {
+      const request = new WalletRequest();
+      const envelope = await request.transferWallet(amount, address, password);
+      expect([envelope.code, envelope.errors]).toEqual([422, [message]]);
+      expect((await request.walletBalance()).balance).toBe(150);
+    },
+  );
+});
