@@ -76,6 +76,11 @@ export function publicUser(user: Json): Json {
   return shown;
 }
 
+/** What other customers may see of a user, e.g. the author of a review: no contact details. */
+export function reviewerOf(user: Json): Json {
+  return { id: user.id, name: user.name, photo: user.photo ?? '' };
+}
+
 /** The body of a request as a map: JSON, or the fields of a multipart form (files as `File`). */
 export async function requestBody(request: Request): Promise<Record<string, unknown>> {
   const type = request.headers.get('content-type') ?? '';

@@ -1,5 +1,5 @@
 import { HttpResponse, type HttpHandler } from 'msw';
-import { publicUser, requestBody, requireUser, textOf } from '../demo_auth';
+import { publicUser, requestBody, requireUser, reviewerOf, textOf } from '../demo_auth';
 import type { DemoState, Json } from '../demo_state';
 import {
   demoFormattedDate,
@@ -325,7 +325,7 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
           ),
         )
         .slice(0, PER_PAGE)
-        .map(publicUser);
+        .map((u) => ({ ...reviewerOf(u), wallet_address: u.wallet_address }));
       return ok({ users: found });
     }),
 

@@ -114,11 +114,14 @@ describe('GET /search', () => {
   });
 
   it('finds products of a sub-category and within a top-level category', async () => {
-    const sub = await get('/search?type=product&category_id=203');
-    const top = await get('/search?type=product&category_id=23');
-    const names = (body: Record<string, unknown>) =>
-      (body.data as { name: string }[]).map((p) => p.name);
-    expect(names(sub.body)).toContain('Whole Milk');
-    expect(names(top.body)).toEqual(expect.arrayContaining(names(sub.body)));
+    type Found = { id: number; category_id: number; sub_category_id?: number };
+    const found = async (id: number) =>
+      (await get(`/search?type=product&category_id=${id}`)).body.data as Found[];
+    const sub = await found(203);
+    const top = await found(23);
+    expect(sub.length).toBeGreaterThan(0);
+    expect(sub.every((p) => p.sub_category_id === 203)).toBe(true);
+    expect(top.every((p) => p.category_id === 23)).toBe(true);
+    expect(top.map((p) => p.id)).toEqual(expect.arrayContaining(sub.map((p) => p.id)));
   });
 });

@@ -1,5 +1,5 @@
 import { HttpResponse, type HttpHandler } from 'msw';
-import { publicUser, requestBody, requireUser } from '../demo_auth';
+import { requestBody, requireUser, reviewerOf } from '../demo_auth';
 import {
   decimalNumber,
   embeddedVendor,
@@ -60,7 +60,7 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
     return {
       ...review,
       vendor: embeddedVendor(state, review.vendor_id),
-      user: user ? publicUser(user) : { id: review.user_id, name: 'Customer', photo: '' },
+      user: user ? reviewerOf(user) : { id: review.user_id, name: 'Customer', photo: '' },
     };
   };
 

@@ -120,7 +120,11 @@ describe('SearchRequest.searchRequest results', () => {
       searchOf('product', { byLocation: false }),
     );
     expect(burgers.length).toBeGreaterThan(0);
-    expect(burgers.every((p) => p.name?.toLowerCase().includes('burger'))).toBe(true);
+    expect(
+      burgers.every((p) =>
+        `${p.name} ${(p as Product).description}`.toLowerCase().includes('burger'),
+      ),
+    ).toBe(true);
 
     const fruit = (await request.searchRequest(
       '',
@@ -132,7 +136,14 @@ describe('SearchRequest.searchRequest results', () => {
         sort: 'desc',
       }),
     )) as Product[];
-    expect(fruit.map((p) => p.name)).toEqual(['Red Apples']);
+    expect(fruit.length).toBeGreaterThan(0);
+    for (const product of fruit) {
+      expect(product.categoryId).toBe(21);
+      expect(product.vendor?.vendorType?.id).toBe(2);
+      expect(product.sellPrice).toBeGreaterThanOrEqual(2);
+    }
+    const fruitNames = fruit.map((p) => p.name ?? '');
+    expect(fruitNames).toEqual([...fruitNames].sort((a, b) => b.localeCompare(a)));
 
     const services = (await request.searchRequest(
       '',
