@@ -14,8 +14,12 @@ if (!process.env.E2E_SKIP_BUILD && run('npx', ['vite', 'build', '--mode', 'e2e',
 }
 
 const server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--port', String(port), '--strictPort'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
+  stdio: ['ignore', 'inherit', 'inherit'],
   detached: true,
+});
+let exited = null;
+server.on('exit', (code) => {
+  exited = code;
 });
 const stop = () => {
   try {
@@ -26,8 +30,12 @@ const stop = () => {
 };
 process.on('exit', stop);
 
-const deadline = Date.now() + 30000;
+const deadline = Date.now() + 120000;
 for (;;) {
+  if (exited !== null) {
+    console.error(`The preview server stopped (exit code ${exited})`);
+    process.exit(1);
+  }
   try {
     const res = await fetch(baseUrl);
     if (res.ok) break;
