@@ -3,6 +3,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { NavigatorService, type NavHost } from './services/navigator.service';
 import { lazyPage } from './utils/lazy_page';
 import { AlertHost } from './widgets/alerts/alert_host';
+import { ToastHost } from './widgets/toasts/toast_host';
 
 const SplashPage = lazyPage(() => import('./views/pages/splash/splash.page'), 'SplashPage');
 
@@ -33,6 +34,7 @@ export function MyApp() {
     <IonApp>
       <IonNav ref={nav} root={root.root} rootParams={root.rootParams} swipeGesture />
       <AlertHost />
+      <ToastHost />
     </IonApp>
   );
 }

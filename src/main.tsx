@@ -21,6 +21,7 @@ import { AppLanguages } from './constants/app_languages';
 import { installErrorZone, reportUncaught } from './error_zone';
 import { Platform } from './platform/platform';
 import { standInFacilities } from './platform/stand_in.platform';
+import { CartServices } from './services/cart.service';
 import { LocalStorageService } from './services/local_storage.service';
 import { ThemeService } from './services/theme.service';
 import { TranslationService } from './services/translation.service';
@@ -44,6 +45,7 @@ async function main() {
 
   await LocalStorageService.getPrefs();
   await TranslationService.init(AppLanguages.codes);
+  await CartServices.getCartItems();
   ThemeService.instance.start();
 
   createRoot(document.getElementById('root')!, {

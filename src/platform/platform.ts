@@ -1,8 +1,14 @@
 import type { CrashReporter } from './crash_reporter';
+import type { DeviceOs } from './device_os';
+import type { Geolocation } from './geolocation';
 import type { KeyValueStore } from './key_value_store';
 import type { PackageInfo } from './package_info';
+import type { PlacePicker } from './place_picker';
+import type { PushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
 import type { SqlDatabaseOpener } from './sql_database';
+import type { Toaster } from './toast';
+import type { UrlLauncher } from './url_launcher';
 
 /**
  * Every outside facility the app uses, each behind its own small interface.
@@ -15,6 +21,12 @@ export interface Facilities {
   packageInfo: PackageInfo;
   crashReporter: CrashReporter;
   sqlDatabase: SqlDatabaseOpener;
+  deviceOs: DeviceOs;
+  toaster: Toaster;
+  urlLauncher: UrlLauncher;
+  geolocation: Geolocation;
+  placePicker: PlacePicker;
+  pushMessaging: PushMessaging;
 }
 
 let installed: Facilities | null = null;

@@ -1,8 +1,14 @@
 import { StandInCrashReporter } from './crash_reporter';
+import { StandInDeviceOs } from './device_os';
+import { StandInGeolocation } from './geolocation';
 import { MemoryKeyValueStore } from './key_value_store';
 import { StandInPackageInfo } from './package_info';
+import { StandInPlacePicker } from './place_picker';
+import { StandInPushMessaging } from './push_messaging';
 import { KeyValueSecureStorage } from './secure_storage';
 import { SqlJsDatabaseOpener } from './sql_database';
+import { StandInToaster } from './toast';
+import { StandInUrlLauncher } from './url_launcher';
 
 export interface StandInFacilities {
   keyValueStore: MemoryKeyValueStore;
@@ -10,6 +16,12 @@ export interface StandInFacilities {
   packageInfo: StandInPackageInfo;
   crashReporter: StandInCrashReporter;
   sqlDatabase: SqlJsDatabaseOpener;
+  deviceOs: StandInDeviceOs;
+  toaster: StandInToaster;
+  urlLauncher: StandInUrlLauncher;
+  geolocation: StandInGeolocation;
+  placePicker: StandInPlacePicker;
+  pushMessaging: StandInPushMessaging;
 }
 
 export interface StandInOptions {
@@ -35,5 +47,11 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     packageInfo: new StandInPackageInfo(),
     crashReporter: new StandInCrashReporter(),
     sqlDatabase: new SqlJsDatabaseOpener(options.locateSqlWasm ?? browserWasm),
+    deviceOs: new StandInDeviceOs(),
+    toaster: new StandInToaster(),
+    urlLauncher: new StandInUrlLauncher(),
+    geolocation: new StandInGeolocation(),
+    placePicker: new StandInPlacePicker(),
+    pushMessaging: new StandInPushMessaging(),
   };
 }

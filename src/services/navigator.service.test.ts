@@ -1,58 +1,10 @@
-import { NavigatorService, type NavHost } from './navigator.service';
-
-/** A stand-in for `ion-nav`: a list of views and its change event. */
-class FakeNav implements NavHost {
-  views: unknown[] = [{ root: true }];
-  private listeners = new Set<() => void>();
-  async push(_c: unknown, props?: Record<string, unknown>) {
-    this.views.push(props);
-    this.changed();
-    return true;
-  }
-  async pop() {
-    if (this.views.length > 1) this.views.pop();
-    this.changed();
-    return true;
-  }
-  async setRoot(_c: unknown, props?: Record<string, unknown>) {
-    this.views = [props];
-    this.changed();
-    return true;
-  }
-  async popToRoot() {
-    this.views = this.views.slice(0, 1);
-    this.changed();
-    return true;
-  }
-  async getLength() {
-    return this.views.length;
-  }
-  /** What the back button or a swipe does: the view goes without the navigator's say. */
-  async userGoesBack() {
-    this.views.pop();
-    this.changed();
-    await Promise.resolve();
-  }
-  addEventListener(_t: 'ionNavDidChange', l: () => void) {
-    this.listeners.add(l);
-  }
-  removeEventListener(_t: 'ionNavDidChange', l: () => void) {
-    this.listeners.delete(l);
-  }
-  private changed() {
-    for (const l of this.listeners) l();
-  }
-}
+import { attachFakeNav } from '../../tests/support/fake_nav';
+import * as Pages from '../views/pages/lazy_pages';
 
 const Page = (_: { order: { id: number } }) => null;
 const Other = () => null;
 
-function setUp() {
-  const nav = new FakeNav();
-  const navigator = NavigatorService.instance;
-  navigator.attach(nav);
-  return { nav, navigator };
-}
+const setUp = attachFakeNav;
 
 describe('NavigatorService', () => {
   it('hands the pushed page its model argument and resolves with the result it pops', async () => {
@@ -101,5 +53,67 @@ describe('NavigatorService', () => {
     const { nav, navigator } = setUp();
     await navigator.pop('x');
     expect(nav.views).toHaveLength(1);
+  });
+});
+
+describe('NavigatorService named routes', () => {
+  it('pushes the page of a route name and keeps the name on its entry', async () => {
+    const { nav, navigator } = setUp();
+    const product = { id: 3 };
+    const closed = navigator.pushNamed('product', product);
+    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+    expect(nav.top.page).toBe(Pages.ProductDetailsPage);
+    expect(nav.top.args).toEqual({ product });
+    expect(navigator.currentRouteName).toBe('product');
+
+    void navigator.pushNamed('login');
+    await vi.waitFor(() => expect(nav.views).toHaveLength(3));
+    expect(nav.top.args).toEqual({ required: false });
+    expect(navigator.currentRouteName).toBeNull();
+
+    await nav.userGoesBack();
+    expect(navigator.currentRouteName).toBe('product');
+    await navigator.pop('done');
+    expect(await closed).toBe('done');
+  });
+
+  it('keeps an empty map as the record argument of "notificaition_details", not the notification', async () => {
+    const { nav, navigator } = setUp();
+    const notification = { title: 'Hi' };
+    void navigator.pushNamed('notificaition_details', notification);
+    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+    expect(nav.top.args).toEqual({ notification });
+    expect(navigator.currentRouteArgs).toEqual({});
+  });
+
+  it('replaces the stack by name, leaving one route named "home"', async () => {
+    const { nav, navigator } = setUp();
+    void navigator.pushNamed('wallet');
+    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+    await navigator.replaceAllNamed('home');
+    expect(nav.views).toHaveLength(1);
+    expect(nav.top.page).toBe(Pages.HomePage);
+    expect(navigator.routeNames).toEqual(['home']);
+  });
+
+  it('pops back to the topmost page of a name, and to the first page when no page has it', async () => {
+    const { nav, navigator } = setUp();
+    await navigator.replaceAllNamed('home');
+    const vendor = navigator.pushNamed('vendor', {});
+    void navigator.pushNamed('product', {});
+    void navigator.push(Page, { order: { id: 1 } });
+    await vi.waitFor(() => expect(nav.views).toHaveLength(4));
+    expect(navigator.routeNames).toEqual(['home', 'vendor', 'product', null]);
+
+    await navigator.popUntilNamed('vendor');
+    expect(navigator.routeNames).toEqual(['home', 'vendor']);
+    expect(nav.top.page).toBe(Pages.VendorDetailsPage);
+
+    await navigator.popUntilNamed('vendor');
+    expect(nav.views).toHaveLength(2);
+
+    await navigator.popUntilNamed('wallet');
+    expect(navigator.routeNames).toEqual(['home']);
+    expect(await vendor).toBeUndefined();
   });
 });

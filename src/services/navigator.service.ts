@@ -1,10 +1,13 @@
 import { createElement, type ComponentType } from 'react';
 import { PageHost } from '../views/shared/page_host';
+import { generateRoute } from './router.service';
 
 /** What the navigator needs of Ionic's `ion-nav` element. */
 export interface NavHost {
   push(component: unknown, props?: Record<string, unknown>): Promise<boolean>;
   pop(): Promise<boolean>;
+  /** Pops every view above the one at `index`. */
+  popTo(index: number): Promise<boolean>;
   setRoot(component: unknown, props?: Record<string, unknown>): Promise<boolean>;
   popToRoot(): Promise<boolean>;
   getLength(): Promise<number>;
@@ -15,7 +18,24 @@ export interface NavHost {
 interface Entry {
   resolve: (value: unknown) => void;
   result: unknown;
+  /** The route name the page was opened with; null for a page pushed directly. */
+  routeName: string | null;
+  /** The argument kept on the route's record. */
+  routeArgs: unknown;
 }
+
+/** The name (and record argument) a pushed page keeps. */
+export interface RouteRecord {
+  routeName?: string | null;
+  routeArgs?: unknown;
+}
+
+const rootEntry = (record: RouteRecord = {}): Entry => ({
+  resolve: () => undefined,
+  result: undefined,
+  routeName: record.routeName ?? null,
+  routeArgs: record.routeArgs ?? null,
+});
 
 /** Props that `ion-nav` hands to the function that renders a view. */
 interface ViewProps {
@@ -41,13 +61,15 @@ export class NavigatorService {
   private nav: NavHost | null = null;
   private stack: Entry[] = [];
   private busy = 0;
+  /** Counts the operations started, so that a settle can tell it was overtaken. */
+  private generation = 0;
   private readonly onChange = () => void this.settle();
 
   /** Connects the app's `ion-nav`; the app root calls this once it is mounted. */
   attach(nav: NavHost | null): void {
     if (this.nav === nav) return;
     // The first page is the nav's root, given when the app root is built.
-    if (this.stack.length === 0) this.stack.push({ resolve: () => undefined, result: undefined });
+    if (this.stack.length === 0) this.stack.push(rootEntry());
     this.nav?.removeEventListener('ionNavDidChange', this.onChange);
     this.nav = nav;
     nav?.addEventListener('ionNavDidChange', this.onChange);
@@ -67,12 +89,62 @@ export class NavigatorService {
     return this.stack.length;
   }
 
-  push<P extends object, R = unknown>(page: ComponentType<P>, args: P): Promise<R | undefined> {
+  /** The route name of the top page; null when it was not opened by name. */
+  get currentRouteName(): string | null {
+    return this.stack[this.stack.length - 1]?.routeName ?? null;
+  }
+
+  /** The route names of the stack, first page first. */
+  get routeNames(): (string | null)[] {
+    return this.stack.map((entry) => entry.routeName);
+  }
+
+  /** The argument kept on the top page's route record. */
+  get currentRouteArgs(): unknown {
+    return this.stack[this.stack.length - 1]?.routeArgs ?? null;
+  }
+
+  push<P extends object, R = unknown>(
+    page: ComponentType<P>,
+    args: P,
+    record: RouteRecord = {},
+  ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      const entry: Entry = { resolve: resolve as (v: unknown) => void, result: undefined };
+      const entry: Entry = { ...rootEntry(record), resolve: resolve as (v: unknown) => void };
       this.stack.push(entry);
-      void this.run((nav) => nav.push(renderView, { page, args } as unknown as Record<string, unknown>));
+      void this.run((nav) =>
+        nav.push(renderView, { page, args } as unknown as Record<string, unknown>),
+      );
     });
+  }
+
+  /** Opens the page of a named route (see `generateRoute`), resolving like `push`. */
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = generateRoute(name, args);
+    return this.push<object, R>(route.page, route.args, route);
+  }
+
+  /** Replaces the whole stack with the page of a named route. */
+  replaceAllNamed(name: string, args?: unknown): Promise<void> {
+    const route = generateRoute(name, args);
+    return this.replaceAll(route.page, route.args, route);
+  }
+
+  /**
+   * Pops the pages above the topmost page opened with the route name `name`.
+   * When no page on the stack has that name, goes back to the first page.
+   */
+  async popUntilNamed(name: string): Promise<void> {
+    let index = -1;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].routeName === name) {
+        index = i;
+        break;
+      }
+    }
+    if (index === this.stack.length - 1) return;
+    if (index <= 0) return this.popToFirst();
+    await this.run((nav) => nav.popTo(index));
   }
 
   /** Closes the top page, handing `result` to its pusher. */
@@ -84,10 +156,16 @@ export class NavigatorService {
   }
 
   /** Replaces the whole stack with one page. */
-  async replaceAll<P extends object>(page: ComponentType<P>, args: P): Promise<void> {
+  async replaceAll<P extends object>(
+    page: ComponentType<P>,
+    args: P,
+    record: RouteRecord = {},
+  ): Promise<void> {
     const closed = this.stack;
-    this.stack = [{ resolve: () => undefined, result: undefined }];
-    await this.run((nav) => nav.setRoot(renderView, { page, args } as unknown as Record<string, unknown>));
+    this.stack = [rootEntry(record)];
+    await this.run((nav) =>
+      nav.setRoot(renderView, { page, args } as unknown as Record<string, unknown>),
+    );
     for (const entry of closed.reverse()) entry.resolve(entry.result);
   }
 
@@ -104,6 +182,7 @@ export class NavigatorService {
     const nav = this.nav;
     if (!nav) throw new Error('The navigator is not attached to the app');
     this.busy++;
+    this.generation++;
     try {
       await op(nav);
     } finally {
@@ -116,7 +195,10 @@ export class NavigatorService {
   private async settle(): Promise<void> {
     const nav = this.nav;
     if (!nav || this.busy > 0) return;
+    const generation = this.generation;
     const length = await nav.getLength();
+    // A push or pop that started meanwhile makes this length stale; it settles itself.
+    if (generation !== this.generation || this.nav !== nav) return;
     while (this.stack.length > Math.max(length, 1)) {
       const entry = this.stack.pop()!;
       entry.resolve(entry.result);

@@ -8,6 +8,9 @@ import { LocalStorageService } from '../../src/services/local_storage.service';
 import { TranslationService } from '../../src/services/translation.service';
 import { AppService } from '../../src/services/app.service';
 import { NavigatorService } from '../../src/services/navigator.service';
+import { CartServices } from '../../src/services/cart.service';
+import { AuthServices } from '../../src/services/auth.service';
+import { LocationService } from '../../src/services/location.service';
 
 // Tests resolve packages for the browser, whose sql.js build fetches its
 // WebAssembly over HTTP; Node's build reads the file.
@@ -34,6 +37,9 @@ beforeEach(async () => {
   LocalStorageService.resetForTests();
   AppService.resetForTests();
   NavigatorService.resetForTests();
+  CartServices.resetForTests();
+  AuthServices.resetForTests();
+  LocationService.resetForTests();
   await LocalStorageService.getPrefs();
   await TranslationService.init(['en', 'ar', 'fr']);
 });

@@ -17,6 +17,7 @@ export function SplashPage() {
       try {
         await vm.loadAppSettings();
         if (active) setReady(true);
+        if (active && __DEMO__) (await import('../../../utils/demo_open')).openDemoRoute();
       } catch (error) {
         if (!active) return;
         await AlertService.show({

@@ -1,0 +1,84 @@
+import { http, HttpResponse } from 'msw';
+import { demo } from '../../tests/setup/vitest.setup';
+import { AppStrings } from '../constants/app_strings';
+import { Coordinates } from '../models/coordinates';
+import { GeocoderService } from './geocoder.service';
+
+const useGoogle = (on: boolean) =>
+  AppStrings.saveAppSettingsToLocalStorage(
+    JSON.stringify({ google_maps_key: 'k', map: { useGoogleOnApp: on ? '1' : '0' } }),
+  );
+
+const googleResult = (name: string, placeId?: string) => ({
+  formatted_address: name,
+  geometry: { location: { lat: 1, lng: 2 } },
+  address_components: [{ long_name: name, short_name: name, types: ['locality'] }],
+  ...(placeId ? { place_id: placeId } : {}),
+});
+
+const serverResult = (name: string, placeId?: string) => ({
+  formatted_address: name,
+  geometry: { location: { lat: '1', lng: '2' } },
+  locality: name,
+  ...(placeId ? { place_id: placeId } : {}),
+});
+
+beforeEach(() => GeocoderService.resetForTests());
+
+describe('GeocoderService', () => {
+  it('searches with the map provider, keeping each place id, and sends the key', async () => {
+    await useGoogle(true);
+    const urls: URL[] = [];
+    demo.server.use(
+      http.get('https://maps.googleapis.com/maps/api/place/textsearch/json', ({ request }) => {
+        urls.push(new URL(request.url));
+        return HttpResponse.json({
+          results: [googleResult('Lyon', 'p1'), googleResult('Lens', 'p2')],
+        });
+      }),
+    );
+    const found = await GeocoderService.instance.findAddressesFromQuery('L & co');
+    expect(found.map((a) => [a.locality, a.placeId])).toEqual([
+      ['Lyon', 'p1'],
+      ['Lens', 'p2'],
+    ]);
+    expect(urls[0].searchParams.get('query')).toBe('L & co');
+    expect(urls[0].searchParams.get('key')).toBe('k');
+  });
+
+  it('searches with the back-end geocoder; a result without a place id gets ""', async () => {
+    await useGoogle(false);
+    const keywords: (string | null)[] = [];
+    demo.server.use(
+      http.get('*/api/geocoder/reserve', ({ request }) => {
+        keywords.push(new URL(request.url).searchParams.get('keyword'));
+        return HttpResponse.json({ data: [serverResult('Lyon', 'p1'), serverResult('Lens')] });
+      }),
+    );
+    const found = await GeocoderService.instance.findAddressesFromQuery('Ly');
+    expect(found.map((a) => [a.locality, a.placeId])).toEqual([
+      ['Lyon', 'p1'],
+      ['Lens', ''],
+    ]);
+    expect(keywords).toEqual(['Ly']);
+  });
+
+  it.each([
+    ['map provider', true, 'https://maps.googleapis.com/maps/api/geocode/json'],
+    ['back-end', false, '*/api/geocoder/forward'],
+  ])('a refusal of the %s gives an empty list', async (_, google, url) => {
+    await useGoogle(google);
+    demo.server.use(http.get(url, () => HttpResponse.json({ message: 'no' }, { status: 403 })));
+    expect(
+      await GeocoderService.instance.findAddressesFromCoordinates(new Coordinates(1, 2)),
+    ).toEqual([]);
+  });
+
+  it('fails on an answer without its result list', async () => {
+    await useGoogle(false);
+    demo.server.use(http.get('*/api/geocoder/forward', () => HttpResponse.json({ nothing: true })));
+    await expect(
+      GeocoderService.instance.findAddressesFromCoordinates(new Coordinates(1, 2)),
+    ).rejects.toThrow();
+  });
+});

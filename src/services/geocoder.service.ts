@@ -1,0 +1,81 @@
+import { AppMapSettings } from '../constants/app_map_settings';
+import { AppStrings } from '../constants/app_strings';
+import { Address } from '../models/address';
+import { ApiResponse } from '../models/api_response';
+import type { Coordinates } from '../models/coordinates';
+import { listOf, read } from '../models/json_kit';
+import { HttpService } from './http.service';
+
+/** Host of the map provider's web services. */
+export const GOOGLE_MAPS_HOST = 'https://maps.googleapis.com';
+
+/**
+ * Places by position and by text. The provider is chosen at every call: the
+ * map provider's web services when `AppMapSettings.useGoogleOnApp` is on,
+ * else the back-end's geocoder. Failures (transport, malformed answers) reach
+ * the caller; a refusal answered by the provider gives an empty list.
+ */
+export class GeocoderService extends HttpService {
+  private static instance_: GeocoderService | null = null;
+
+  /** The one shared instance. */
+  static get instance(): GeocoderService {
+    return (GeocoderService.instance_ ??= new GeocoderService());
+  }
+
+  /** The addresses at a point, in the provider's order. */
+  async findAddressesFromCoordinates(coordinates: Coordinates): Promise<Address[]> {
+    if (AppMapSettings.useGoogleOnApp) {
+      const response = await this.getExternal(
+        GeocoderService.googleUrl('/maps/api/geocode/json', { latlng: coordinates.toString() }),
+      );
+      if (response.status !== 200) return [];
+      return GeocoderService.results(response.data).map((result) => Address.fromMap(result));
+    }
+    const apiResponse = ApiResponse.fromResponse(
+      await this.get('/geocoder/forward', {
+        queryParameters: { lat: coordinates.latitude, lng: coordinates.longitude },
+      }),
+    );
+    if (apiResponse.hasError) return [];
+    return apiResponse.data.map((result) => Address.fromServerMap(result));
+  }
+
+  /** The places matching a typed text, each with the `placeId` that a details call uses. */
+  async findAddressesFromQuery(text: string): Promise<Address[]> {
+    if (AppMapSettings.useGoogleOnApp) {
+      const response = await this.getExternal(
+        GeocoderService.googleUrl('/maps/api/place/textsearch/json', { query: text }),
+      );
+      if (response.status !== 200) return [];
+      return GeocoderService.results(response.data).map((result) => {
+        const address = Address.fromMap(result);
+        address.placeId = read(result, 'result').text('place_id');
+        return address;
+      });
+    }
+    const apiResponse = ApiResponse.fromResponse(
+      await this.get('/geocoder/reserve', { queryParameters: { keyword: text } }),
+    );
+    if (apiResponse.hasError) return [];
+    return apiResponse.data.map((result) => {
+      const address = Address.fromServerMap(result);
+      address.placeId = read(result, 'result').text('place_id', '');
+      return address;
+    });
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    GeocoderService.instance_ = null;
+  }
+
+  private static googleUrl(path: string, query: Record<string, string>): string {
+    const params = new URLSearchParams({ ...query, key: AppStrings.googleMapApiKey });
+    return `${GOOGLE_MAPS_HOST}${path}?${params.toString()}`;
+  }
+
+  private static results(body: unknown): unknown[] {
+    return listOf(read(body, 'geocoding answer').map['results'], (result) => result);
+  }
+}

@@ -1,0 +1,114 @@
+import { render, screen } from '@testing-library/react';
+import { Suspense, createElement } from 'react';
+import { NotificationModel } from '../models/notification_model';
+import { Product } from '../models/product';
+import { Search } from '../models/search';
+import * as Pages from '../views/pages/lazy_pages';
+import { PageHost } from '../views/shared/page_host';
+import { generateRoute, routeNames } from './router.service';
+
+describe('generateRoute', () => {
+  it.each([
+    ['welcome', 'OnboardingPage', null],
+    ['login', 'LoginPage', null],
+    ['register', 'RegisterPage', null],
+    ['forgot_password', 'ForgotPasswordPage', null],
+    ['home', 'HomePage', 'home'],
+    ['search', 'SearchPage', 'search'],
+    ['product', 'ProductDetailsPage', 'product'],
+    ['vendor', 'VendorDetailsPage', 'vendor'],
+    ['checkout', 'CheckoutPage', 'checkout'],
+    ['order_details', 'OrderDetailsPage', 'order_details'],
+    ['order_tracking', 'OrderTrackingPage', 'order_tracking'],
+    ['chat', 'ChatPage', 'chat'],
+    ['edit_profile', 'EditProfilePage', 'edit_profile'],
+    ['change_password', 'ChangePasswordPage', 'change_password'],
+    ['delivery_addresses', 'DeliveryAddressesPage', 'delivery_addresses'],
+    ['new_delivery_addresses', 'NewDeliveryAddressesPage', 'new_delivery_addresses'],
+    ['edit_delivery_addresses', 'EditDeliveryAddressesPage', 'edit_delivery_addresses'],
+    ['wallet', 'WalletPage', 'wallet'],
+    ['favourites', 'FavouritesPage', 'favourites'],
+    ['notificaitions', 'NotificationsPage', 'notificaitions'],
+    ['notificaition_details', 'NotificationDetailsPage', 'notificaition_details'],
+    // Outside the table: the onboarding page, no name kept.
+    ['Home', 'OnboardingPage', null],
+    ['notifications', 'OnboardingPage', null],
+    ['notification_details', 'OnboardingPage', null],
+    ['', 'OnboardingPage', null],
+    ['toString', 'OnboardingPage', null],
+  ] as const)('"%s" opens %s and keeps the name %s', (name, page, kept) => {
+    const route = generateRoute(name);
+    expect(route.page).toBe(Pages[page]);
+    expect(route.routeName).toBe(kept);
+  });
+
+  it('covers the 21 names of the table', () => {
+    expect(routeNames).toHaveLength(21);
+  });
+
+  it.each([
+    ['home', {}],
+    ['notificaitions', {}],
+    ['notificaition_details', {}],
+    ['product', null],
+    ['login', null],
+  ])('"%s" keeps %j as its record argument', (name, kept) => {
+    expect(generateRoute(name, new NotificationModel()).routeArgs).toEqual(kept);
+  });
+
+  it('hands the argument to the page as its model, with the flags the table fixes', () => {
+    const product = new Product();
+    const search = new Search();
+    const notification = new NotificationModel();
+    expect(generateRoute('product', product).args).toEqual({ product });
+    expect((generateRoute('product', product).args as { product: unknown }).product).toBe(product);
+    expect(generateRoute('search', search).args).toEqual({ search, showCancel: true });
+    expect(generateRoute('login').args).toEqual({ required: false });
+    expect(generateRoute('order_details', 'x').args).toEqual({ order: 'x', hideActionBar: false });
+    expect(generateRoute('notificaition_details', notification).args).toEqual({ notification });
+  });
+});
+
+describe('pages of the named routes', () => {
+  const show = (name: string, args?: unknown) => {
+    const route = generateRoute(name, args);
+    return render(
+      createElement(
+        Suspense,
+        null,
+        createElement(PageHost, { page: route.page, args: route.args }),
+      ),
+    );
+  };
+
+  it('builds the product page with its model when the route is shown', async () => {
+    const product = Product.fromJson({ id: 12, name: 'Fresh apples' });
+    show('product', product);
+    expect(await screen.findByText('ProductDetailsPage')).toBeInTheDocument();
+    expect(screen.getByText('#12 · Fresh apples')).toBeInTheDocument();
+  });
+
+  it('builds the login page with its app bar and back button', async () => {
+    const { container } = show('login');
+    expect(await screen.findByText('LoginPage')).toBeInTheDocument();
+    expect(container.querySelector('ion-header')).not.toBeNull();
+    expect(container.querySelector('ion-button.base-page-back')).not.toBeNull();
+  });
+
+  it('opens the onboarding page for a name outside the table', async () => {
+    show('notification');
+    expect(await screen.findByText('OnboardingPage')).toBeInTheDocument();
+  });
+
+  it('shows nothing of a model that is absent, and fails the page for a model of another type', async () => {
+    show('vendor');
+    expect(await screen.findByText('VendorDetailsPage')).toBeInTheDocument();
+    expect(screen.getByText('Nothing to show')).toBeInTheDocument();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(createElement(PageHost, { ...generateRoute('vendor', new Product()) }));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(globalThis.facilities.crashReporter.records.map((r) => r.message)).toContain(
+      'TypeError: Expected a vendor to show',
+    );
+  });
+});

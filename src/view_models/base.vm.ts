@@ -1,0 +1,453 @@
+import { Api } from '../constants/api';
+import { AppMapSettings } from '../constants/app_map_settings';
+import { AppStrings } from '../constants/app_strings';
+import { Address } from '../models/address';
+import { Cart } from '../models/cart';
+import { Coordinates } from '../models/coordinates';
+import { DeliveryAddress } from '../models/delivery_address';
+import type { Product } from '../models/product';
+import { Search } from '../models/search';
+import type { Service } from '../models/service';
+import type { Vendor } from '../models/vendor';
+import type { VendorType } from '../models/vendor_type';
+import { Logger } from '../platform/logger';
+import type { PickResult } from '../platform/place_picker';
+import { Platform } from '../platform/platform';
+import type { ToastLength } from '../platform/toast';
+import { AlertService } from '../services/alert.service';
+import { AuthServices } from '../services/auth.service';
+import { CartServices } from '../services/cart.service';
+import { GeocoderService } from '../services/geocoder.service';
+import { LocationService } from '../services/location.service';
+import { NavigationService } from '../services/navigation.service';
+import type { NavigatorService } from '../services/navigator.service';
+import { TranslationService, tr } from '../services/translation.service';
+import { lazyPage } from '../utils/lazy_page';
+import * as Pages from '../views/pages/lazy_pages';
+import type { DeliveryAddressPickerProps } from '../widgets/bottom_sheets/delivery_address_picker';
+import { ViewModel } from './view_model';
+
+const DeliveryAddressPicker = lazyPage(
+  () => import('../widgets/bottom_sheets/delivery_address_picker'),
+  'DeliveryAddressPicker',
+);
+
+/** Toast colours: material red and green, white text of size 14, at the bottom. */
+export const toastColors = { error: '#F44336', success: '#4CAF50', text: '#FFFFFF' } as const;
+const TOAST_FONT_SIZE = 14;
+
+let nextKeyId = 1;
+
+/** A key that a page part or a form is given; replacing it builds that part from scratch. */
+export class UniqueKey {
+  readonly id = `key-${nextKeyId++}`;
+  toString(): string {
+    return this.id;
+  }
+}
+
+/** What a form registers through its key so that its view model can validate it. */
+export interface FormHandle {
+  validate(): boolean;
+  save?(): void;
+}
+
+export class FormKey extends UniqueKey {
+  currentState: FormHandle | null = null;
+}
+
+/** The currency setting as text: null when the stored settings lack it. */
+function currencySetting(): string | null {
+  const value = AppStrings.env('currency');
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * The region of the map provider's picker: the first entry of the setting
+ * `country_code` that is not the automatic marker; "" when there is none.
+ */
+export function placePickerRegion(countryCode: string): string {
+  return (
+    countryCode
+      .trim()
+      .split(',')
+      .find((entry) => !entry.toLowerCase().includes('auto')) ?? ''
+  );
+}
+
+/**
+ * The base of every view model: the keyed state of `ViewModel`, the fields
+ * many screens need, and the operations pages and list items call directly
+ * (toasts, login, web pages, search, address and place pickers, the current
+ * location, the quick add to the cart, and opening product, service and cart
+ * pages). Every operation may be replaced by a subclass.
+ */
+export class MyBaseViewModel extends ViewModel {
+  /** The navigator the shared operations open their pages, sheets and dialogs on. */
+  pageContext: NavigatorService | null = null;
+  formKey = new FormKey();
+  formBuilderKey = new FormKey();
+  /** The page part keyed by it is built anew when this is replaced. */
+  refreshKey = new UniqueKey();
+  /** The setting `currency` at construction: null when absent, "" when no settings are stored. */
+  currencySymbol: string | null = currencySetting();
+  /** The address the screen works with; "Emplacement actuel" stands for the current location. */
+  deliveryAddress = new DeliveryAddress();
+  /** Kept from sending a one-time code until it is verified. */
+  firebaseVerificationId: string | null = null;
+  vendorType: VendorType | null = null;
+  vendor: Vendor | null = null;
+
+  constructor(pageContext: NavigatorService | null = null) {
+    super();
+    this.pageContext = pageContext;
+  }
+
+  /** Loads the screen's data; the base has nothing to load. */
+  initialise(): void | Promise<void> {}
+
+  /** The page context; the shared operations fail without one. */
+  protected get navigator(): NavigatorService {
+    if (!this.pageContext) throw new Error('The view model has no page context');
+    return this.pageContext;
+  }
+
+  // ---- toasts ----------------------------------------------------------------
+
+  /** A red toast at the bottom of the screen; never fails and is not awaited. */
+  toastError(message: string, { length = 'short' }: { length?: ToastLength } = {}): void {
+    this.showToast(message, toastColors.error, length);
+  }
+
+  /** A green toast at the bottom of the screen, always short. */
+  toastSuccessful(message: string): void {
+    this.showToast(message, toastColors.success, 'short');
+  }
+
+  private showToast(message: string, backgroundColor: string, length: ToastLength): void {
+    try {
+      Platform.current.toaster.show({
+        message,
+        length,
+        position: 'bottom',
+        backgroundColor,
+        textColor: toastColors.text,
+        fontSize: TOAST_FONT_SIZE,
+      });
+    } catch (error) {
+      Logger.log('Toast', error);
+    }
+  }
+
+  // ---- login, web pages, search ---------------------------------------------
+
+  /** The stored logged-in flag. */
+  isAuthenticated(): boolean {
+    return AuthServices.authenticated();
+  }
+
+  /** Opens the login page (with its back control) and rebuilds the page once it closes. */
+  async openLogin(): Promise<void> {
+    await this.navigator.push(Pages.LoginPage, { required: false });
+    this.notifyListeners();
+  }
+
+  /** Opens a link the way the payment view model does, and completes when that does. */
+  async openWebpageLink(link: string): Promise<void> {
+    // Loaded on use: the payment view model is itself a base view model.
+    const { PaymentViewModel } = await import('./payment.vm');
+    const payment = new PaymentViewModel(this.pageContext);
+    await payment.openWebpageLink(link, { embeded: false });
+  }
+
+  /** Opens the terms page through the replaceable `openWebpageLink`; not awaited. */
+  openTerms(): void {
+    this.openWebpageLink(Api.terms).catch((error: unknown) => Logger.log('Open terms', error));
+  }
+
+  /** Opens the search page that suits the vendor type; does not wait for it. */
+  async openSearch({ showType = 4 }: { showType?: number } = {}): Promise<void> {
+    const search = new Search({ vendorType: this.vendorType, showType });
+    const { page, args } = new NavigationService().searchPageWidget(search);
+    void this.navigator.push(page, args);
+  }
+
+  // ---- addresses and location ------------------------------------------------
+
+  /** The delivery-address sheet without its map entry; the chosen address, null when closed without one. */
+  async showDeliveryAddressPicker(): Promise<DeliveryAddress | null> {
+    const navigator = this.navigator;
+    let chosen: DeliveryAddress | null = null;
+    await navigator.push<DeliveryAddressPickerProps>(DeliveryAddressPicker, {
+      allowOnMap: false,
+      onSelectDeliveryAddress: (address) => {
+        chosen = address;
+        void navigator.pop();
+      },
+    });
+    return chosen;
+  }
+
+  /**
+   * The delivery-address sheet with its map entry. The picked address becomes
+   * the screen's `deliveryAddress` and the app's current address. Returns at once.
+   */
+  pickDeliveryAddress(): void {
+    const navigator = this.navigator;
+    void navigator.push<DeliveryAddressPickerProps>(DeliveryAddressPicker, {
+      allowOnMap: true,
+      onSelectDeliveryAddress: (address) => {
+        void navigator.pop();
+        this.deliveryAddress = address;
+        this.notifyListeners();
+        LocationService.setCurrentAddress(
+          new Address({
+            coordinates: new Coordinates(address.latitude ?? 0, address.longitude ?? 0),
+            addressLine: address.address,
+          }),
+        );
+      },
+    });
+  }
+
+  /**
+   * A full-screen place picker: the map provider's (a `PickResult`) when
+   * `useGoogleOnApp` is on, else the app's own map page (an `Address`); null
+   * when left without a pick.
+   */
+  async newPlacePicker(): Promise<PickResult | Address | null> {
+    const initialPosition = LocationService.currenctAddress?.coordinates ?? null;
+    if (AppMapSettings.useGoogleOnApp) {
+      return Platform.current.placePicker.pick({
+        apiKey: AppStrings.googleMapApiKey,
+        language: TranslationService.currentLanguage,
+        initialPosition: initialPosition && {
+          latitude: initialPosition.latitude,
+          longitude: initialPosition.longitude,
+        },
+        region: placePickerRegion(AppStrings.countryCode),
+      });
+    }
+    const picked = await this.navigator.push<object, Address>(Pages.OPSMapPage, {
+      pickPlace: true,
+      initialPosition,
+    });
+    return picked ?? null;
+  }
+
+  /**
+   * The device's position (a fresh fix, else the last known one) made the
+   * app's current address. A refused position fails the operation; when no
+   * address is found the current address stays as it was.
+   */
+  async fetchCurrentLocation(): Promise<void> {
+    const geolocation = Platform.current.geolocation;
+    const position =
+      (await geolocation.getCurrentPosition()) ?? (await geolocation.getLastKnownPosition());
+    if (!position) return;
+    const address = await MyBaseViewModel.addressFromCoordinates(
+      position.latitude,
+      position.longitude,
+    );
+    if (address) LocationService.setCurrentAddress(address);
+  }
+
+  /** Reverse-geocodes the device's location into the current address, without waiting. */
+  useUserLocation(): void {
+    void MyBaseViewModel.geocodeCurrentLocation();
+  }
+
+  /** Fills the address's city, state and country from the geocoder's first result at its position. */
+  async getLocationCityName(deliveryAddress: DeliveryAddress): Promise<DeliveryAddress> {
+    const { latitude, longitude } = deliveryAddress;
+    if (latitude === null || longitude === null) throw new Error('The address has no position');
+    const addresses = await GeocoderService.instance.findAddressesFromCoordinates(
+      new Coordinates(latitude, longitude),
+    );
+    const first = addresses[0];
+    if (!first) throw new Error('No address found at this position');
+    deliveryAddress.city = first.locality;
+    deliveryAddress.state = first.adminArea;
+    deliveryAddress.country = first.countryName;
+    return deliveryAddress;
+  }
+
+  /** The first address at a point; null (and a console line) on any failure. */
+  private static async addressFromCoordinates(
+    latitude: number,
+    longitude: number,
+  ): Promise<Address | null> {
+    try {
+      const addresses = await GeocoderService.instance.findAddressesFromCoordinates(
+        new Coordinates(latitude, longitude),
+      );
+      const first = addresses[0];
+      if (!first) throw new Error('No address found');
+      return first;
+    } catch (error) {
+      Logger.log('Issue with addressFromCoordinates', error);
+      return null;
+    }
+  }
+
+  /** The device's last known position made the current address when an address is found there. */
+  private static async geocodeCurrentLocation(): Promise<void> {
+    try {
+      const position = await Platform.current.geolocation.getLastKnownPosition();
+      if (!position) return;
+      const addresses = await GeocoderService.instance.findAddressesFromCoordinates(
+        new Coordinates(position.latitude, position.longitude),
+      );
+      const first = addresses[0];
+      if (!first) throw new Error('No address found');
+      LocationService.setCurrentAddress(first);
+    } catch (error) {
+      Logger.log('Error get location', error);
+    }
+  }
+
+  // ---- cart and product pages -----------------------------------------------
+
+  /** The cart line of a product (matched by id alone), if any. */
+  static cartLineOf(product: Product): Cart | undefined {
+    return CartServices.productsInCart.find((line) => line.product?.id === product.id);
+  }
+
+  /** The quantity the cart holds of a product; 0 when it is not in the cart. Quick-add controls start from it. */
+  quantityInCart(product: Product): number {
+    return MyBaseViewModel.cartLineOf(product)?.selectedQty ?? 0;
+  }
+
+  /**
+   * The quick add, change and remove of the product lists. A quantity below 1
+   * removes the product's line. A product not yet in the cart that has a
+   * required option group opens its details page instead. A line of another
+   * vendor asks first whether to empty the cart, unless `force`. An existing
+   * line keeps its chosen options and price and only takes the new quantity.
+   * The product's `selectedQty` always ends as the cart holds it.
+   */
+  async addToCartDirectly(
+    product: Product,
+    quantity: number,
+    { force = false }: { force?: boolean } = {},
+  ): Promise<void> {
+    if (quantity < 1) {
+      await this.removeFromCart(product);
+      return;
+    }
+
+    const existing = MyBaseViewModel.cartLineOf(product);
+    if (!existing && product.optionGroupRequirementCheck()) {
+      this.reflectCart(product);
+      await this.productSelected(product);
+      return;
+    }
+
+    const line = new Cart();
+    line.product = product;
+    line.selectedQty = quantity;
+    if (existing) {
+      line.price = existing.price;
+      line.options = existing.options;
+      line.optionsIds = existing.optionsIds;
+    } else {
+      line.price = product.sellPrice;
+      line.options = product.selectedOptions;
+      line.optionsIds = product.selectedOptions
+        .map((option) => option.id)
+        .filter((id): id is number => id !== null);
+    }
+
+    try {
+      if (!CartServices.canAddToCart(line) && !force) {
+        this.confirmVendorChange(product, quantity);
+        return;
+      }
+      product.selectedQty = quantity;
+      const index = CartServices.productsInCart.findIndex((l) => l.product?.id === product.id);
+      if (index < 0) {
+        await CartServices.addToCart(line);
+      } else {
+        CartServices.productsInCart[index] = line;
+        await CartServices.saveCartItems(CartServices.productsInCart);
+      }
+      this.reflectCart(product);
+    } catch (error) {
+      await this.cartFailed(product, error);
+    }
+  }
+
+  /** Removes the product's line; failures reach the caller, the quantity shown stays as the cart holds it. */
+  private async removeFromCart(product: Product): Promise<void> {
+    const index = CartServices.productsInCart.findIndex((l) => l.product?.id === product.id);
+    if (index < 0) return;
+    try {
+      CartServices.productsInCart.splice(index, 1);
+      await CartServices.saveCartItems(CartServices.productsInCart);
+      this.reflectCart(product);
+    } catch (error) {
+      await MyBaseViewModel.reloadCart();
+      this.reflectCart(product);
+      throw error;
+    }
+  }
+
+  /** The "Different Vendor" confirmation; returns as soon as it is shown. */
+  private confirmVendorChange(product: Product, quantity: number): void {
+    void AlertService.show({
+      kind: 'confirm',
+      title: tr('Different Vendor'),
+      text: tr(
+        "Are you sure you'd like to change vendors? Your current items in cart will be lost.",
+      ),
+      onConfirm: (close) => {
+        close(true);
+        CartServices.clearCart().then(
+          () => void this.addToCartDirectly(product, quantity, { force: true }),
+          (error: unknown) => void this.cartFailed(product, error),
+        );
+      },
+    }).then((confirmed) => {
+      if (!confirmed) this.reflectCart(product);
+    });
+  }
+
+  /** "Cart Error => ", the view model's error, and the cart as stored. */
+  private async cartFailed(product: Product, error: unknown): Promise<void> {
+    Logger.log('Cart Error', error);
+    await MyBaseViewModel.reloadCart();
+    product.selectedQty = this.quantityInCart(product);
+    this.setError(error);
+  }
+
+  /** Gives the product the quantity the cart holds and rebuilds the page. */
+  private reflectCart(product: Product): void {
+    product.selectedQty = this.quantityInCart(product);
+    this.notifyListeners();
+  }
+
+  /** Brings the in-memory cart back to what the store holds after a failed save. */
+  private static async reloadCart(): Promise<void> {
+    try {
+      await CartServices.getCartItems();
+    } catch (error) {
+      Logger.log('Cart reload', error);
+    }
+  }
+
+  /** Opens the product's details (the route "product"); does not wait for it. */
+  async productSelected(product: Product): Promise<void> {
+    void this.navigator.pushNamed('product', product);
+  }
+
+  /** Opens the service's details; does not wait for it. */
+  async servicePressed(service: Service): Promise<void> {
+    void this.navigator.push(Pages.ServiceDetailsPage, { service });
+  }
+
+  /** Opens the cart; does not wait for it. */
+  async openCart(): Promise<void> {
+    void this.navigator.push(Pages.CartPage, {});
+  }
+}

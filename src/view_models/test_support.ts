@@ -1,0 +1,93 @@
+import type { ComponentType } from 'react';
+import { AlertService, type ShownAlert } from '../services/alert.service';
+import { NavigatorService, type NavHost } from '../services/navigator.service';
+
+/** A pushed view as the fake `ion-nav` keeps it: the page and its arguments. */
+export interface PushedView {
+  page: ComponentType<never>;
+  args: Record<string, unknown>;
+}
+
+/** A stand-in for `ion-nav` that keeps the pushed views. Tests only. */
+export class FakeNav implements NavHost {
+  views: PushedView[] = [{ page: (() => null) as ComponentType<never>, args: {} }];
+  private listeners = new Set<() => void>();
+
+  async push(_c: unknown, props?: Record<string, unknown>) {
+    this.views.push(props as unknown as PushedView);
+    this.changed();
+    return true;
+  }
+  async pop() {
+    if (this.views.length > 1) this.views.pop();
+    this.changed();
+    return true;
+  }
+  async popTo(index: number) {
+    this.views = this.views.slice(0, index + 1);
+    this.changed();
+    return true;
+  }
+  async setRoot(_c: unknown, props?: Record<string, unknown>) {
+    this.views = [props as unknown as PushedView];
+    this.changed();
+    return true;
+  }
+  async popToRoot() {
+    this.views = this.views.slice(0, 1);
+    this.changed();
+    return true;
+  }
+  async getLength() {
+    return this.views.length;
+  }
+  addEventListener(_t: 'ionNavDidChange', l: () => void) {
+    this.listeners.add(l);
+  }
+  removeEventListener(_t: 'ionNavDidChange', l: () => void) {
+    this.listeners.delete(l);
+  }
+
+  /** The view on top. */
+  get top(): PushedView {
+    return this.views[this.views.length - 1];
+  }
+
+  /** The back button or a swipe: the view goes without the navigator's say. */
+  async userGoesBack() {
+    this.views.pop();
+    this.changed();
+    await Promise.resolve();
+  }
+
+  private changed() {
+    for (const l of this.listeners) l();
+  }
+}
+
+/** The app navigator over a fresh fake `ion-nav`. */
+export function attachFakeNav(): { nav: FakeNav; navigator: NavigatorService } {
+  const nav = new FakeNav();
+  const navigator = NavigatorService.instance;
+  navigator.attach(nav);
+  return { nav, navigator };
+}
+
+/** The alert on top. */
+export function topAlert(): ShownAlert | undefined {
+  const shown = AlertService.shown.value;
+  return shown[shown.length - 1];
+}
+
+/** Taps a button of the top alert the way the alert host does. */
+export function tapAlertButton(text: string): void {
+  const alert = topAlert();
+  const button = alert?.buttons.find((b) => b.text === text);
+  if (!alert || !button) throw new Error(`No alert button "${text}"`);
+  if (button.handler()) alert.close();
+}
+
+/** Closes every alert left open. */
+export function closeAllAlerts(): void {
+  for (const alert of AlertService.shown.value) alert.close();
+}

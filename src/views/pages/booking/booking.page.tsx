@@ -1,0 +1,20 @@
+import { calendarOutline } from 'ionicons/icons';
+import { VendorType } from '../../../models/vendor_type';
+import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
+import { vendorTypeSummary } from '../../shared/vendor_type_summary';
+
+export interface BookingPageProps {
+  vendorType: VendorType;
+}
+
+/** The home page of a booking vendor type. */
+export function BookingPage({ vendorType }: BookingPageProps) {
+  return (
+    <PlaceholderPage
+      name="BookingPage"
+      title="Booking"
+      icon={calendarOutline}
+      summary={describeModel(vendorType, VendorType, 'vendor type', vendorTypeSummary)}
+    />
+  );
+}

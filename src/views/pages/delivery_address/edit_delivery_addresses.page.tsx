@@ -1,0 +1,21 @@
+import { locationOutline } from 'ionicons/icons';
+import { DeliveryAddress } from '../../../models/delivery_address';
+import { PlaceholderPage, describeModel, idAndName } from '../../shared/placeholder.view';
+
+export interface EditDeliveryAddressesPageProps {
+  deliveryAddress: DeliveryAddress;
+}
+
+/** Edits one delivery address. */
+export function EditDeliveryAddressesPage({ deliveryAddress }: EditDeliveryAddressesPageProps) {
+  return (
+    <PlaceholderPage
+      name="EditDeliveryAddressesPage"
+      title="Edit Delivery Address"
+      icon={locationOutline}
+      summary={describeModel(deliveryAddress, DeliveryAddress, 'delivery address', (a) =>
+        idAndName(a.id, a.name ?? a.address),
+      )}
+    />
+  );
+}

@@ -1,0 +1,16 @@
+import { heartOutline } from 'ionicons/icons';
+import { tr } from '../../../services/translation.service';
+import { PlaceholderPage } from '../../shared/placeholder.view';
+
+/** The favourite products. */
+export function FavouritesPage() {
+  return (
+    <PlaceholderPage
+      name="FavouritesPage"
+      title="Favourites"
+      icon={heartOutline}
+      summary={tr('The products you love, all in one place')}
+      showCart
+    />
+  );
+}

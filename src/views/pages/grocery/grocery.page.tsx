@@ -1,0 +1,21 @@
+import { leafOutline } from 'ionicons/icons';
+import { VendorType } from '../../../models/vendor_type';
+import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
+import { vendorTypeSummary } from '../../shared/vendor_type_summary';
+
+export interface GroceryPageProps {
+  vendorType: VendorType;
+}
+
+/** The home page of a grocery vendor type. */
+export function GroceryPage({ vendorType }: GroceryPageProps) {
+  return (
+    <PlaceholderPage
+      name="GroceryPage"
+      title="Grocery"
+      icon={leafOutline}
+      summary={describeModel(vendorType, VendorType, 'vendor type', vendorTypeSummary)}
+      showCart
+    />
+  );
+}

@@ -1,0 +1,107 @@
+import { lazyPage } from '../../utils/lazy_page';
+
+// Every page of the app, each loaded with its own code when first opened.
+export const LoginPage = lazyPage(() => import('./auth/login.page'), 'LoginPage');
+export const RegisterPage = lazyPage(() => import('./auth/register.page'), 'RegisterPage');
+export const ForgotPasswordPage = lazyPage(
+  () => import('./auth/forgot_password.page'),
+  'ForgotPasswordPage',
+);
+export const OnboardingPage = lazyPage(
+  () => import('./onboarding/onboarding.page'),
+  'OnboardingPage',
+);
+export const HomePage = lazyPage(() => import('./home/home.page'), 'HomePage');
+export const SearchPage = lazyPage(() => import('./search/search.page'), 'SearchPage');
+export const ProductSearchPage = lazyPage(
+  () => import('./search/product_search.page'),
+  'ProductSearchPage',
+);
+export const ServiceSearchPage = lazyPage(
+  () => import('./search/service_search.page'),
+  'ServiceSearchPage',
+);
+export const ProductDetailsPage = lazyPage(
+  () => import('./product/product_details.page'),
+  'ProductDetailsPage',
+);
+export const QuendoStyledCommerceProductDetailsPage = lazyPage(
+  () => import('./product/quendo_styled_commerce_product_details.page'),
+  'QuendoStyledCommerceProductDetailsPage',
+);
+export const VendorDetailsPage = lazyPage(
+  () => import('./vendor/vendor_details.page'),
+  'VendorDetailsPage',
+);
+export const VendorPage = lazyPage(() => import('./vendor/vendor.page'), 'VendorPage');
+export const CheckoutPage = lazyPage(() => import('./checkout/checkout.page'), 'CheckoutPage');
+export const CartPage = lazyPage(() => import('./cart/cart.page'), 'CartPage');
+export const OrderDetailsPage = lazyPage(
+  () => import('./order/order_details.page'),
+  'OrderDetailsPage',
+);
+export const OrderTrackingPage = lazyPage(
+  () => import('./order/order_tracking.page'),
+  'OrderTrackingPage',
+);
+export const OrdersPage = lazyPage(() => import('./order/orders.page'), 'OrdersPage');
+export const TaxiOrderDetailPage = lazyPage(
+  () => import('./taxi/taxi_order_detail.page'),
+  'TaxiOrderDetailPage',
+);
+export const ChatPage = lazyPage(() => import('./chat/chat.page'), 'ChatPage');
+export const ProfilePage = lazyPage(() => import('./profile/profile.page'), 'ProfilePage');
+export const EditProfilePage = lazyPage(
+  () => import('./profile/edit_profile.page'),
+  'EditProfilePage',
+);
+export const ChangePasswordPage = lazyPage(
+  () => import('./profile/change_password.page'),
+  'ChangePasswordPage',
+);
+export const DeliveryAddressesPage = lazyPage(
+  () => import('./delivery_address/delivery_addresses.page'),
+  'DeliveryAddressesPage',
+);
+export const NewDeliveryAddressesPage = lazyPage(
+  () => import('./delivery_address/new_delivery_addresses.page'),
+  'NewDeliveryAddressesPage',
+);
+export const EditDeliveryAddressesPage = lazyPage(
+  () => import('./delivery_address/edit_delivery_addresses.page'),
+  'EditDeliveryAddressesPage',
+);
+export const WalletPage = lazyPage(() => import('./wallet/wallet.page'), 'WalletPage');
+export const FavouritesPage = lazyPage(
+  () => import('./favourite/favourites.page'),
+  'FavouritesPage',
+);
+export const NotificationsPage = lazyPage(
+  () => import('./notification/notifications.page'),
+  'NotificationsPage',
+);
+export const NotificationDetailsPage = lazyPage(
+  () => import('./notification/notification_details.page'),
+  'NotificationDetailsPage',
+);
+export const GroceryPage = lazyPage(() => import('./grocery/grocery.page'), 'GroceryPage');
+export const FoodPage = lazyPage(() => import('./food/food.page'), 'FoodPage');
+export const PharmacyPage = lazyPage(() => import('./pharmacy/pharmacy.page'), 'PharmacyPage');
+export const ServicePage = lazyPage(() => import('./service/service.page'), 'ServicePage');
+export const BookingPage = lazyPage(() => import('./booking/booking.page'), 'BookingPage');
+export const CommercePage = lazyPage(() => import('./commerce/commerce.page'), 'CommercePage');
+export const ParcelPage = lazyPage(() => import('./parcel/parcel.page'), 'ParcelPage');
+export const TaxiPage = lazyPage(() => import('./taxi/taxi.page'), 'TaxiPage');
+export const ServiceDetailsPage = lazyPage(
+  () => import('./service/service_details.page'),
+  'ServiceDetailsPage',
+);
+export const CustomWebviewPage = lazyPage(
+  () => import('./webview/custom_webview.page'),
+  'CustomWebviewPage',
+);
+export const FullImagePreviewPage = lazyPage(
+  () => import('./image/full_image_preview.page'),
+  'FullImagePreviewPage',
+);
+export const OPSMapPage = lazyPage(() => import('./map/ops_map.page'), 'OPSMapPage');

@@ -1,0 +1,19 @@
+import { mailOpenOutline } from 'ionicons/icons';
+import { NotificationModel } from '../../../models/notification_model';
+import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
+
+export interface NotificationDetailsPageProps {
+  notification: NotificationModel;
+}
+
+/** One notification. */
+export function NotificationDetailsPage({ notification }: NotificationDetailsPageProps) {
+  return (
+    <PlaceholderPage
+      name="NotificationDetailsPage"
+      title="Notification"
+      icon={mailOpenOutline}
+      summary={describeModel(notification, NotificationModel, 'notification', (n) => n.title ?? '')}
+    />
+  );
+}

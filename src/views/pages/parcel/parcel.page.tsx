@@ -1,0 +1,20 @@
+import { cubeOutline } from 'ionicons/icons';
+import { VendorType } from '../../../models/vendor_type';
+import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
+import { vendorTypeSummary } from '../../shared/vendor_type_summary';
+
+export interface ParcelPageProps {
+  vendorType: VendorType;
+}
+
+/** The parcel home page of a vendor type. */
+export function ParcelPage({ vendorType }: ParcelPageProps) {
+  return (
+    <PlaceholderPage
+      name="ParcelPage"
+      title="Parcel Delivery"
+      icon={cubeOutline}
+      summary={describeModel(vendorType, VendorType, 'vendor type', vendorTypeSummary)}
+    />
+  );
+}

@@ -1,0 +1,21 @@
+import { medkitOutline } from 'ionicons/icons';
+import { VendorType } from '../../../models/vendor_type';
+import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
+import { vendorTypeSummary } from '../../shared/vendor_type_summary';
+
+export interface PharmacyPageProps {
+  vendorType: VendorType;
+}
+
+/** The home page of a pharmacy vendor type. */
+export function PharmacyPage({ vendorType }: PharmacyPageProps) {
+  return (
+    <PlaceholderPage
+      name="PharmacyPage"
+      title="Pharmacy"
+      icon={medkitOutline}
+      summary={describeModel(vendorType, VendorType, 'vendor type', vendorTypeSummary)}
+      showCart
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import { basketOutline } from 'ionicons/icons';
+import { Product } from '../../../models/product';
+import { PlaceholderPage, describeModel, idAndName } from '../../shared/placeholder.view';
+
+export interface ProductDetailsPageProps {
+  product: Product;
+}
+
+/** The standard product details page. */
+export function ProductDetailsPage({ product }: ProductDetailsPageProps) {
+  return (
+    <PlaceholderPage
+      name="ProductDetailsPage"
+      title="Product Details"
+      icon={basketOutline}
+      summary={describeModel(product, Product, 'product', (p) => idAndName(p.id, p.name))}
+      showCart
+    />
+  );
+}

@@ -1,0 +1,15 @@
+import { lockClosedOutline } from 'ionicons/icons';
+import { tr } from '../../../services/translation.service';
+import { PlaceholderPage } from '../../shared/placeholder.view';
+
+/** Changes the password. */
+export function ChangePasswordPage() {
+  return (
+    <PlaceholderPage
+      name="ChangePasswordPage"
+      title="Change Password"
+      icon={lockClosedOutline}
+      summary={tr('Choose a new password')}
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import { constructOutline } from 'ionicons/icons';
+import { VendorType } from '../../../models/vendor_type';
+import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
+import { vendorTypeSummary } from '../../shared/vendor_type_summary';
+
+export interface ServicePageProps {
+  vendorType: VendorType;
+}
+
+/** The home page of a service vendor type. */
+export function ServicePage({ vendorType }: ServicePageProps) {
+  return (
+    <PlaceholderPage
+      name="ServicePage"
+      title="Services"
+      icon={constructOutline}
+      summary={describeModel(vendorType, VendorType, 'vendor type', vendorTypeSummary)}
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import { carSportOutline } from 'ionicons/icons';
+import { VendorType } from '../../../models/vendor_type';
+import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
+import { vendorTypeSummary } from '../../shared/vendor_type_summary';
+
+export interface TaxiPageProps {
+  vendorType: VendorType;
+}
+
+/** The taxi booking page of a vendor type. */
+export function TaxiPage({ vendorType }: TaxiPageProps) {
+  return (
+    <PlaceholderPage
+      name="TaxiPage"
+      title="Taxi"
+      icon={carSportOutline}
+      summary={describeModel(vendorType, VendorType, 'vendor type', vendorTypeSummary)}
+    />
+  );
+}

@@ -1,0 +1,21 @@
+import { storefrontOutline } from 'ionicons/icons';
+import { VendorType } from '../../../models/vendor_type';
+import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
+import { vendorTypeSummary } from '../../shared/vendor_type_summary';
+
+export interface VendorPageProps {
+  vendorType: VendorType;
+}
+
+/** The generic home page of a vendor type without a page of its own. */
+export function VendorPage({ vendorType }: VendorPageProps) {
+  return (
+    <PlaceholderPage
+      name="VendorPage"
+      title="Vendors"
+      icon={storefrontOutline}
+      summary={describeModel(vendorType, VendorType, 'vendor type', vendorTypeSummary)}
+      showCart
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import { storefrontOutline } from 'ionicons/icons';
+import { Vendor } from '../../../models/vendor';
+import { PlaceholderPage, describeModel, idAndName } from '../../shared/placeholder.view';
+
+export interface VendorDetailsPageProps {
+  vendor: Vendor;
+}
+
+/** The page of one vendor. */
+export function VendorDetailsPage({ vendor }: VendorDetailsPageProps) {
+  return (
+    <PlaceholderPage
+      name="VendorDetailsPage"
+      title="Vendor Details"
+      icon={storefrontOutline}
+      summary={describeModel(vendor, Vendor, 'vendor', (v) => idAndName(v.id, v.name))}
+      showCart
+    />
+  );
+}

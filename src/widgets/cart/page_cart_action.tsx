@@ -1,0 +1,60 @@
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButton, IonIcon } from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
+import { NavigatorService } from '../../services/navigator.service';
+import { tr } from '../../services/translation.service';
+import { CartPage } from '../../views/pages/lazy_pages';
+import { useCartCount } from './cart_count';
+import './cart.css';
+
+export interface PageCartActionProps {
+  /** Colour of the cart icon. */
+  color?: string;
+  /** Colour of the number in the badge. */
+  textColor?: string;
+  /** Size of the number in the badge. */
+  fontSize?: number;
+  iconSize?: number;
+  badgeSize?: number;
+  /** Gap on the outer side: right, or left in Arabic. */
+  padding?: number;
+}
+
+/** The app-bar cart action: a cart icon with the cart's line count; a tap opens the cart. */
+export function PageCartAction({
+  color = '#FFFFFF',
+  textColor = '#000000',
+  fontSize = 12,
+  iconSize = 24,
+  badgeSize = 14,
+  padding = 10,
+}: PageCartActionProps) {
+  const { i18n } = useTranslation();
+  const rtl = (i18n.resolvedLanguage ?? i18n.language ?? 'en').split('-')[0] === 'ar';
+  const count = useCartCount(() => 0);
+
+  const badge: CSSProperties = {
+    minWidth: badgeSize,
+    height: badgeSize,
+    borderRadius: badgeSize / 2,
+    fontSize,
+    lineHeight: `${badgeSize}px`,
+    color: textColor,
+  };
+  return (
+    <IonButton
+      className="page-cart-action"
+      aria-label={`${tr('Cart')} (${count})`}
+      style={rtl ? { marginLeft: padding } : { marginRight: padding }}
+      onClick={() => void NavigatorService.instance.push(CartPage, {})}
+    >
+      <span className="page-cart-action-icon" style={{ width: iconSize, height: iconSize }}>
+        <IonIcon icon={cartOutline} style={{ color, fontSize: iconSize }} aria-hidden="true" />
+        <span className="page-cart-action-badge" data-testid="cart-badge" style={badge}>
+          {count}
+        </span>
+      </span>
+    </IonButton>
+  );
+}

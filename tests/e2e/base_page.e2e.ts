@@ -1,0 +1,98 @@
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp } from './support/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Two lines in the cart before start-up, as the cart store keeps them. */
+const cart = {
+  cart_items: JSON.stringify([
+    { selected_qty: 1, price: '7.99', product: { id: 10101, name: 'Margherita', vendor_id: 101 } },
+    {
+      selected_qty: 2,
+      price: '4.50',
+      product: { id: 10102, name: 'Garlic bread', vendor_id: 101 },
+    },
+  ]),
+  total_cart_items: 2,
+};
+
+/** Opens the favourites page (a page on the base frame) over the first page. */
+async function openFavourites(store: Record<string, unknown>) {
+  const opened = await openApp(browser, { settings: { open: 'favourites' }, store });
+  const page = opened.page;
+  await page.locator('.base-page [data-page="FavouritesPage"]').waitFor();
+  return opened;
+}
+
+const box = async (page: Page, selector: string) => {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} is not shown`);
+  return b;
+};
+
+describe('the frame of a page', () => {
+  it('shows the app bar with its back button and cart action, and the go-to-cart bar', async () => {
+    const { page, context } = await openFavourites(cart);
+    const frame = page.locator('.base-page', { has: page.locator('[data-page="FavouritesPage"]') });
+    expect(await frame.getAttribute('dir')).toBe('ltr');
+    await frame.getByText('You have 2 in your cart').waitFor();
+    expect(await frame.getByTestId('cart-badge').textContent()).toBe('2');
+
+    const back = await box(page, '.base-page-back');
+    const cartAction = await box(page, '.page-cart-action');
+    expect(back.x).toBeLessThan(100);
+    expect(cartAction.x).toBeGreaterThan(250);
+
+    // The content ends where the go-to-cart bar begins.
+    const bar = await box(page, '.base-page-cart-bar');
+    const viewport = page.viewportSize()!;
+    expect(Math.round(bar.y + bar.height)).toBe(viewport.height);
+    const inset = await frame
+      .getByTestId('page-body')
+      .evaluate((el) => getComputedStyle(el).paddingBottom);
+    expect(parseFloat(inset)).toBeCloseTo(bar.height, 1);
+    await page.screenshot({ path: 'test-results/base-page-en.png' });
+
+    await frame.getByRole('button', { name: 'View Cart' }).click();
+    await page.locator('[data-page="CartPage"]').waitFor();
+    await page.screenshot({ path: 'test-results/base-page-cart-en.png' });
+    await page
+      .locator('.base-page', { has: page.locator('[data-page="CartPage"]') })
+      .locator('.base-page-back')
+      .click();
+    await page.locator('[data-page="CartPage"]').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('runs right to left in Arabic: back button on the right, cart action on the left', async () => {
+    const { page, context } = await openFavourites({ ...cart, app_language: 'ar' });
+    const frame = page.locator('.base-page', { has: page.locator('[data-page="FavouritesPage"]') });
+    expect(await frame.getAttribute('dir')).toBe('rtl');
+    await frame.locator('.go-to-cart').waitFor();
+
+    const back = await box(page, '.base-page-back');
+    const cartAction = await box(page, '.page-cart-action');
+    expect(back.x).toBeGreaterThan(250);
+    expect(cartAction.x).toBeLessThan(100);
+    await page.screenshot({ path: 'test-results/base-page-ar.png' });
+    await context.close();
+  });
+
+  it('shows no go-to-cart bar while the cart is empty', async () => {
+    const { page, context } = await openFavourites({});
+    const frame = page.locator('.base-page', { has: page.locator('[data-page="FavouritesPage"]') });
+    expect(await frame.getByTestId('cart-badge').textContent()).toBe('0');
+    expect(await frame.locator('.go-to-cart').count()).toBe(0);
+    const inset = await frame
+      .getByTestId('page-body')
+      .evaluate((el) => getComputedStyle(el).paddingBottom);
+    expect(inset).toBe('0px');
+    await context.close();
+  });
+});
