@@ -12,8 +12,8 @@ describe('NavigatorService', () => {
     const order = { id: 7 };
     const result = navigator.push(Page, { order });
     await vi.waitFor(() => expect(nav.views).toHaveLength(2));
-    expect((nav.views[1] as { args: unknown }).args).toEqual({ order });
-    expect((nav.views[1] as { args: { order: unknown } }).args.order).toBe(order);
+    expect(nav.views[1].args).toEqual({ order });
+    expect(nav.views[1].args.order).toBe(order);
 
     await navigator.pop(true);
     expect(await result).toBe(true);

@@ -14,7 +14,7 @@ import { TranslationService } from '../services/translation.service';
 import * as Pages from '../views/pages/lazy_pages';
 import { MyBaseViewModel, toastColors } from './base.vm';
 import { PaymentViewModel } from './payment.vm';
-import { attachFakeNav } from './test_support';
+import { attachFakeNav } from '../../tests/support/fake_nav';
 
 const saveSettings = (settings: Record<string, unknown>) =>
   AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(settings));

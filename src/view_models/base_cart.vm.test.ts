@@ -8,7 +8,8 @@ import { CartServices } from '../services/cart.service';
 import { LocalStorageService } from '../services/local_storage.service';
 import * as Pages from '../views/pages/lazy_pages';
 import { MyBaseViewModel } from './base.vm';
-import { attachFakeNav, closeAllAlerts, tapAlertButton, topAlert } from './test_support';
+import { attachFakeNav } from '../../tests/support/fake_nav';
+import { closeAllAlerts, tapAlertButton, topAlert } from '../../tests/support/alerts';
 
 const product = (id: number, vendorId: number, price = 10, discountPrice: number | null = null) =>
   Object.assign(new Product(), { id, vendorId, name: `P${id}`, price, discountPrice });

@@ -1,18 +1,19 @@
 import type { ComponentType } from 'react';
 import { NavigatorService, type NavHost } from '../../src/services/navigator.service';
 
-/** What the navigator hands to `ion-nav` for one view. */
+/** A pushed view as the fake `ion-nav` keeps it: the page and its arguments. */
 export interface FakeView {
-  page: ComponentType<object>;
+  page: ComponentType<never>;
   args: Record<string, unknown>;
 }
 
-/** A stand-in for `ion-nav`: a list of views and its change event. */
+/** A stand-in for `ion-nav` that keeps the pushed views. Tests only. */
 export class FakeNav implements NavHost {
-  views: unknown[] = [{ root: true }];
+  views: FakeView[] = [{ page: (() => null) as ComponentType<never>, args: {} }];
   private listeners = new Set<() => void>();
+
   async push(_c: unknown, props?: Record<string, unknown>) {
-    this.views.push(props);
+    this.views.push(props as unknown as FakeView);
     this.changed();
     return true;
   }
@@ -27,7 +28,7 @@ export class FakeNav implements NavHost {
     return true;
   }
   async setRoot(_c: unknown, props?: Record<string, unknown>) {
-    this.views = [props];
+    this.views = [props as unknown as FakeView];
     this.changed();
     return true;
   }
@@ -39,28 +40,31 @@ export class FakeNav implements NavHost {
   async getLength() {
     return this.views.length;
   }
-  /** What the back button or a swipe does: the view goes without the navigator's say. */
-  async userGoesBack() {
-    this.views.pop();
-    this.changed();
-    await Promise.resolve();
-  }
   addEventListener(_t: 'ionNavDidChange', l: () => void) {
     this.listeners.add(l);
   }
   removeEventListener(_t: 'ionNavDidChange', l: () => void) {
     this.listeners.delete(l);
   }
-  /** The top view, as the navigator pushed it. */
+
+  /** The view on top. */
   get top(): FakeView {
-    return this.views[this.views.length - 1] as FakeView;
+    return this.views[this.views.length - 1];
   }
+
+  /** The back button or a swipe: the view goes without the navigator's say. */
+  async userGoesBack() {
+    this.views.pop();
+    this.changed();
+    await Promise.resolve();
+  }
+
   private changed() {
     for (const l of this.listeners) l();
   }
 }
 
-/** Attaches a fresh fake `ion-nav` to the app's navigator. */
+/** The app navigator over a fresh fake `ion-nav`. */
 export function attachFakeNav(): { nav: FakeNav; navigator: NavigatorService } {
   const nav = new FakeNav();
   const navigator = NavigatorService.instance;
