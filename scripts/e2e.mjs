@@ -5,18 +5,38 @@ import { spawn, spawnSync } from 'node:child_process';
 const port = Number(process.env.E2E_PORT ?? 4173);
 const baseUrl = `http://127.0.0.1:${port}`;
 const extra = process.argv.slice(2);
+// Runs on other ports get their own build folder, so that several can run at once.
+const outDir = port === 4173 ? 'dist-e2e' : `dist-e2e-${port}`;
 
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
-if (!process.env.E2E_SKIP_BUILD && run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']) !== 0) {
+if (
+  !process.env.E2E_SKIP_BUILD &&
+  run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--outDir', outDir]) !== 0
+) {
   process.exit(1);
 }
 
-const server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--port', String(port), '--strictPort'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  detached: true,
-});
+const server = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--mode',
+    'e2e',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--outDir',
+    outDir,
+    '--bypass-lock',
+  ],
+  {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+  },
+);
 let exited = null;
 server.on('exit', (code) => {
   exited = code;

@@ -1,6 +1,4 @@
-import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
-import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,42 +14,27 @@ import '@fontsource/nunito/500.css';
 import './theme/app.css';
 import './theme/theme.css';
 
-import { MyApp } from './app';
-import { AppLanguages } from './constants/app_languages';
-import { installErrorZone, reportUncaught } from './error_zone';
-import { Platform } from './platform/platform';
 import { standInFacilities } from './platform/stand_in.platform';
-import { CartServices } from './services/cart.service';
-import { LocalStorageService } from './services/local_storage.service';
-import { ThemeService } from './services/theme.service';
-import { TranslationService } from './services/translation.service';
+import { startApp } from './startup';
 
-setupIonicReact({ animated: __ANIMATED__ });
-
-/** Start-up: every step waits for the one before it. */
-async function main() {
-  installErrorZone();
-
-  Platform.install(
-    Capacitor.isNativePlatform()
-      ? (await import('./platform/device.platform')).deviceFacilities()
-      : standInFacilities({ persist: true }),
+/** The entry point: the device's facilities in the native app, the stand-ins in a browser. */
+async function main(): Promise<void> {
+  await startApp(
+    async () =>
+      Capacitor.isNativePlatform()
+        ? (await import('./platform/device.platform')).deviceFacilities()
+        : standInFacilities({ persist: true }),
+    {
+      steps: __DEMO__
+        ? {
+            demoBackend: async () => {
+              const { startDemoBackend } = await import('../demo/browser');
+              await startDemoBackend();
+            },
+          }
+        : {},
+    },
   );
-
-  if (__DEMO__) {
-    const { startDemoBackend } = await import('../demo/browser');
-    await startDemoBackend();
-  }
-
-  await LocalStorageService.getPrefs();
-  await TranslationService.init(AppLanguages.codes);
-  await CartServices.getCartItems();
-  ThemeService.instance.start();
-
-  createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error) => reportUncaught(error, 'Render error'),
-    onRecoverableError: (error) => reportUncaught(error, 'Recoverable render error'),
-  }).render(<MyApp />);
 }
 
-main().catch((error) => reportUncaught(error, 'Start-up failed'));
+void main();

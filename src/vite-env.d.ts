@@ -8,6 +8,13 @@ declare const __ANIMATED__: boolean;
 interface ImportMetaEnv {
   /** The back-end's base URL, ending in "/api". */
   readonly VITE_API_BASE_URL?: string;
+  // The Firebase project of the web SDK (the device app reads its own from the Google service files).
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
 }
 
 interface ImportMeta {

@@ -1,12 +1,19 @@
+import { CapacitorAppExit } from './app_exit';
+import { CapawesomeAppUpdater } from './app_update';
 import { FirebaseCrashReporter } from './crash_reporter';
 import { CapacitorDeviceOs } from './device_os';
+import { AppLinkDynamicLinks } from './dynamic_links';
+import { CapacitorFirebaseInitializer } from './firebase_app';
 import { CapacitorGeolocation } from './geolocation';
 import { CapacitorKeyValueStore } from './key_value_store';
+import { CapacitorLocalNotifications } from './local_notifications';
+import { NativeNotificationChannelManager } from './notification_channels';
 import { CapacitorPackageInfo } from './package_info';
 import { UnavailablePlacePicker } from './place_picker';
 import type { Facilities } from './platform';
 import { FirebasePushMessaging } from './push_messaging';
 import { CapacitorSecureStorage } from './secure_storage';
+import { CapacitorShareSheet } from './share_sheet';
 import { CapacitorSqlDatabaseOpener } from './sql_database';
 import { HostedToaster } from './toast';
 import { CapacitorUrlLauncher } from './url_launcher';
@@ -25,5 +32,12 @@ export function deviceFacilities(): Facilities {
     geolocation: new CapacitorGeolocation(),
     placePicker: new UnavailablePlacePicker(),
     pushMessaging: new FirebasePushMessaging(),
+    appUpdater: new CapawesomeAppUpdater(),
+    appExit: new CapacitorAppExit(),
+    firebaseApp: new CapacitorFirebaseInitializer(),
+    localNotifications: new CapacitorLocalNotifications(),
+    notificationChannels: new NativeNotificationChannelManager(),
+    shareSheet: new CapacitorShareSheet(),
+    dynamicLinks: new AppLinkDynamicLinks(),
   };
 }

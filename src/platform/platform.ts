@@ -1,11 +1,18 @@
+import type { AppExit } from './app_exit';
+import type { AppUpdater } from './app_update';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceOs } from './device_os';
+import type { DynamicLinks } from './dynamic_links';
+import type { FirebaseInitializer } from './firebase_app';
 import type { Geolocation } from './geolocation';
 import type { KeyValueStore } from './key_value_store';
+import type { LocalNotifications } from './local_notifications';
+import type { NotificationChannelManager } from './notification_channels';
 import type { PackageInfo } from './package_info';
 import type { PlacePicker } from './place_picker';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
+import type { ShareSheet } from './share_sheet';
 import type { SqlDatabaseOpener } from './sql_database';
 import type { Toaster } from './toast';
 import type { UrlLauncher } from './url_launcher';
@@ -27,6 +34,14 @@ export interface Facilities {
   geolocation: Geolocation;
   placePicker: PlacePicker;
   pushMessaging: PushMessaging;
+  appUpdater: AppUpdater;
+  appExit: AppExit;
+  firebaseApp: FirebaseInitializer;
+  localNotifications: LocalNotifications;
+  /** Android's notification channels, through the app's plugin "notifications.manage". */
+  notificationChannels: NotificationChannelManager;
+  shareSheet: ShareSheet;
+  dynamicLinks: DynamicLinks;
 }
 
 let installed: Facilities | null = null;

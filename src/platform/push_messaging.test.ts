@@ -1,5 +1,5 @@
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
-import { FirebasePushMessaging, type PushMessage } from './push_messaging';
+import { FirebasePushMessaging, type AppStateSource, type PushMessage } from './push_messaging';
 
 /** A stand-in for the native plugin that lets a test fire its events. */
 function fakePlugin() {
@@ -71,5 +71,40 @@ describe('FirebasePushMessaging', () => {
     expect(calls.unsubscribeFromTopic).toHaveBeenCalledWith({ topic: '12' });
     expect(await messaging.getToken()).toBeNull();
     expect(await messaging.requestPermission()).toBe(true);
+  });
+});
+
+describe('FirebasePushMessaging in the background', () => {
+  /** An app whose foreground state a test switches. */
+  function fakeAppState() {
+    let listener: ((state: { isActive: boolean }) => void) | null = null;
+    const app: AppStateSource = {
+      getState: async () => ({ isActive: true }),
+      addListener: async (_name, fn) => {
+        listener = fn;
+        return { remove: async () => undefined };
+      },
+    };
+    return { app, setActive: (isActive: boolean) => listener?.({ isActive }) };
+  }
+
+  it('hands messages received while the app is in the background to the background handler', async () => {
+    const { plugin, fire } = fakePlugin();
+    const { app, setActive } = fakeAppState();
+    const messaging = new FirebasePushMessaging(plugin, app);
+    await Promise.resolve();
+    const foreground: string[] = [];
+    const background: string[] = [];
+    messaging.onMessage((m) => foreground.push(m.messageId!));
+
+    setActive(false);
+    fire('notificationReceived', notification('before a handler is set'));
+    messaging.setBackgroundMessageHandler(async (m) => void background.push(m.messageId!));
+    fire('notificationReceived', notification('hidden'));
+    setActive(true);
+    fire('notificationReceived', notification('shown'));
+
+    expect(background).toEqual(['hidden']);
+    expect(foreground).toEqual(['before a handler is set', 'shown']);
   });
 });

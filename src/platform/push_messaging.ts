@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type {
   FirebaseMessagingPlugin,
@@ -16,6 +17,8 @@ export interface PushMessage {
 }
 
 export type PushMessageListener = (message: PushMessage) => void;
+/** Handles a message that arrived while the app was not in the foreground. */
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
 /** Push messaging of the device (Firebase Cloud Messaging). */
 export interface PushMessaging {
@@ -31,6 +34,16 @@ export interface PushMessaging {
   onMessageOpened(listener: PushMessageListener): () => void;
   /** The message whose tap launched the app, once; null afterwards or when there was none. */
   getInitialMessage(): Promise<PushMessage | null>;
+  /**
+   * Sets the handler of messages that arrive while the app is not in the
+   * foreground; until one is set, they go to the foreground listeners.
+   */
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+}
+
+/** Whether a message carries a notification block (a title or a body), as opposed to data only. */
+export function hasNotificationBlock(message: PushMessage): boolean {
+  return message.title !== null || message.body !== null;
 }
 
 function dataOf(value: unknown): Record<string, unknown> {
@@ -59,19 +72,47 @@ function firebaseMessaging(): FirebaseMessagingPlugin {
   return plugin;
 }
 
-/** Firebase Cloud Messaging through `@capacitor-firebase/messaging` (Android and iOS). */
+/** What the device layer needs of `@capacitor/app`: whether the app is in the foreground. */
+export interface AppStateSource {
+  getState(): Promise<{ isActive: boolean }>;
+  addListener(
+    eventName: 'appStateChange',
+    listener: (state: { isActive: boolean }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/**
+ * Firebase Cloud Messaging through `@capacitor-firebase/messaging` (Android and iOS).
+ * A message that the plugin reports while the app is in the background (the
+ * process still runs) goes to the background handler; while the app is not
+ * running, the system shows the message's notification itself.
+ */
 export class FirebasePushMessaging implements PushMessaging {
   private readonly received = new Set<PushMessageListener>();
   private readonly opened = new Set<PushMessageListener>();
   private launchMessage: PushMessage | null = null;
   private launchMessageAsked = false;
+  private backgroundHandler: BackgroundMessageHandler | null = null;
+  private active = true;
   private readonly handles: Promise<PluginListenerHandle>[] = [];
 
-  constructor(private readonly messaging: FirebaseMessagingPlugin = firebaseMessaging()) {
+  constructor(
+    private readonly messaging: FirebaseMessagingPlugin = firebaseMessaging(),
+    appState: AppStateSource = App,
+  ) {
+    appState.getState().then(
+      ({ isActive }) => (this.active = isActive),
+      () => undefined,
+    );
     // Listen at once: the tap that launched the app arrives as the first opened event.
     this.handles.push(
+      appState.addListener('appStateChange', ({ isActive }) => (this.active = isActive)),
       this.messaging.addListener('notificationReceived', ({ notification }) => {
         const message = pushMessageFromNotification(notification);
+        if (!this.active && this.backgroundHandler) {
+          void this.backgroundHandler(message);
+          return;
+        }
         for (const listener of this.received) listener(message);
       }),
       this.messaging.addListener('notificationActionPerformed', ({ notification }) => {
@@ -113,6 +154,9 @@ export class FirebasePushMessaging implements PushMessaging {
     this.launchMessage = null;
     return message;
   }
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
 
   /** Removes the plugin listeners (tests). */
   async dispose(): Promise<void> {
@@ -131,10 +175,14 @@ export class StandInPushMessaging implements PushMessaging {
   initialMessage: PushMessage | null = null;
   /** A topic call fails while this is set (tests). */
   failTopicCalls: Error | null = null;
+  /** Asks for permission, answered with `permissionGranted`. */
+  permissionRequests = 0;
+  backgroundHandler: BackgroundMessageHandler | null = null;
   private readonly received = new Set<PushMessageListener>();
   private readonly opened = new Set<PushMessageListener>();
 
   async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
     return this.permissionGranted;
   }
   async subscribeToTopic(topic: string): Promise<void> {
@@ -163,6 +211,9 @@ export class StandInPushMessaging implements PushMessaging {
     this.initialMessage = null;
     return message;
   }
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
 
   /** Delivers a message as if it arrived in the foreground. */
   deliver(message: PushMessage): void {
@@ -171,6 +222,11 @@ export class StandInPushMessaging implements PushMessaging {
   /** Delivers a message as if its notification was tapped. */
   open(message: PushMessage): void {
     for (const listener of this.opened) listener(message);
+  }
+  /** Delivers a message as if it arrived while the app was in the background. */
+  deliverInBackground(message: PushMessage): Promise<void> {
+    if (!this.backgroundHandler) throw new Error('No background message handler is set');
+    return this.backgroundHandler(message);
   }
 }
 

@@ -1,11 +1,18 @@
+import { StandInAppExit } from './app_exit';
+import { StandInAppUpdater } from './app_update';
 import { StandInCrashReporter } from './crash_reporter';
 import { StandInDeviceOs } from './device_os';
+import { StandInDynamicLinks } from './dynamic_links';
+import { StandInFirebaseInitializer } from './firebase_app';
 import { StandInGeolocation } from './geolocation';
 import { MemoryKeyValueStore } from './key_value_store';
+import { StandInLocalNotifications } from './local_notifications';
+import { StandInNotificationChannelManager } from './notification_channels';
 import { StandInPackageInfo } from './package_info';
 import { StandInPlacePicker } from './place_picker';
 import { StandInPushMessaging } from './push_messaging';
 import { KeyValueSecureStorage } from './secure_storage';
+import { StandInShareSheet } from './share_sheet';
 import { SqlJsDatabaseOpener } from './sql_database';
 import { StandInToaster } from './toast';
 import { StandInUrlLauncher } from './url_launcher';
@@ -22,6 +29,13 @@ export interface StandInFacilities {
   geolocation: StandInGeolocation;
   placePicker: StandInPlacePicker;
   pushMessaging: StandInPushMessaging;
+  appUpdater: StandInAppUpdater;
+  appExit: StandInAppExit;
+  firebaseApp: StandInFirebaseInitializer;
+  localNotifications: StandInLocalNotifications;
+  notificationChannels: StandInNotificationChannelManager;
+  shareSheet: StandInShareSheet;
+  dynamicLinks: StandInDynamicLinks;
 }
 
 export interface StandInOptions {
@@ -53,5 +67,12 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     geolocation: new StandInGeolocation(),
     placePicker: new StandInPlacePicker(),
     pushMessaging: new StandInPushMessaging(),
+    appUpdater: new StandInAppUpdater(),
+    appExit: new StandInAppExit(),
+    firebaseApp: new StandInFirebaseInitializer(),
+    localNotifications: new StandInLocalNotifications(),
+    notificationChannels: new StandInNotificationChannelManager(),
+    shareSheet: new StandInShareSheet(),
+    dynamicLinks: new StandInDynamicLinks(),
   };
 }

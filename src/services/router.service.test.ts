@@ -70,6 +70,8 @@ describe('generateRoute', () => {
 });
 
 describe('pages of the named routes', () => {
+  // A page's code loads on first use; under a busy test run that can take a while.
+  const loaded = { timeout: 10_000 };
   const show = (name: string, args?: unknown) => {
     const route = generateRoute(name, args);
     return render(
@@ -84,25 +86,25 @@ describe('pages of the named routes', () => {
   it('builds the product page with its model when the route is shown', async () => {
     const product = Product.fromJson({ id: 12, name: 'Fresh apples' });
     show('product', product);
-    expect(await screen.findByText('ProductDetailsPage')).toBeInTheDocument();
+    expect(await screen.findByText('ProductDetailsPage', {}, loaded)).toBeInTheDocument();
     expect(screen.getByText('#12 · Fresh apples')).toBeInTheDocument();
   });
 
   it('builds the login page with its app bar and back button', async () => {
     const { container } = show('login');
-    expect(await screen.findByText('LoginPage')).toBeInTheDocument();
+    expect(await screen.findByText('LoginPage', {}, loaded)).toBeInTheDocument();
     expect(container.querySelector('ion-header')).not.toBeNull();
     expect(container.querySelector('ion-button.base-page-back')).not.toBeNull();
   });
 
   it('opens the onboarding page for a name outside the table', async () => {
-    show('notification');
-    expect(await screen.findByText('OnboardingPage')).toBeInTheDocument();
+    const { container } = show('notification');
+    await vi.waitFor(() => expect(container.querySelector('.onboarding-skip')).not.toBeNull(), loaded);
   });
 
   it('shows nothing of a model that is absent, and fails the page for a model of another type', async () => {
     show('vendor');
-    expect(await screen.findByText('VendorDetailsPage')).toBeInTheDocument();
+    expect(await screen.findByText('VendorDetailsPage', {}, loaded)).toBeInTheDocument();
     expect(screen.getByText('Nothing to show')).toBeInTheDocument();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(createElement(PageHost, { ...generateRoute('vendor', new Product()) }));

@@ -1,11 +1,18 @@
-import { NavigatorService } from '../services/navigator.service';
+import type { NavigatorService } from '../services/navigator.service';
 
 /**
  * Demo builds only: `?demo.open=<route name>` in the page address opens that
- * named route over the first page, once, so that a screen can be shown
- * without walking to it.
+ * named route over the first page, once per start, so that a screen can be
+ * shown without walking to it. Resolves when that page is closed (at once
+ * when the address names none); the splash then goes on as usual.
+ * `?demo.open=gallery` opens the gallery of the shared components instead.
  */
-export function openDemoRoute(): void {
+export async function openDemoRoute(navigator: NavigatorService): Promise<void> {
   const name = new URLSearchParams(location.search).get('demo.open');
-  if (name) void NavigatorService.instance.pushNamed(name);
+  if (__DEMO__ && name === 'gallery') {
+    const { GalleryPage } = await import('../../demo/gallery/gallery.page');
+    await navigator.push(GalleryPage, {});
+    return;
+  }
+  if (name) await navigator.pushNamed(name);
 }

@@ -1,4 +1,5 @@
 import { Api } from '../constants/api';
+import { AppDynamicLink } from '../constants/app_dynamic_link';
 import { AppMapSettings } from '../constants/app_map_settings';
 import { AppStrings } from '../constants/app_strings';
 import { Address } from '../models/address';
@@ -74,6 +75,13 @@ export function placePickerRegion(countryCode: string): string {
       .split(',')
       .find((entry) => !entry.toLowerCase().includes('auto')) ?? ''
   );
+}
+
+/** The text of a failed share's toast: the failure's own text, else a general one. */
+function shareFailureText(error: unknown): string {
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  return tr('An error occurred');
 }
 
 /**
@@ -171,6 +179,57 @@ export class MyBaseViewModel extends ViewModel {
     const search = new Search({ vendorType: this.vendorType, showType });
     const { page, args } = new NavigationService().searchPageWidget(search);
     void this.navigator.push(page, args);
+  }
+
+  // ---- sharing ----------------------------------------------------------------
+
+  /** Shares the product's link (share address + "/product/" + id) through the share sheet. */
+  async shareProduct(product: Product): Promise<void> {
+    await this.shareLink(this.shareProduct, 'product', product.id);
+  }
+
+  /** Shares the vendor's link (share address + "/vendor/" + id) through the share sheet. */
+  async shareVendor(vendor: Vendor): Promise<void> {
+    await this.shareLink(this.shareVendor, 'vendor', vendor.id);
+  }
+
+  /** Shares the service's link (share address + "/service/" + id) through the share sheet. */
+  async shareService(service: Service): Promise<void> {
+    await this.shareLink(this.shareService, 'service', service.id);
+  }
+
+  /**
+   * Builds the long share link of an object (the deep link, the prefix and
+   * both app ids), decodes it twice so that the deep link reads plainly, and
+   * hands that text alone to the share sheet. The operation is busy under its
+   * own key meanwhile; a failure clears it and shows an error toast.
+   */
+  private async shareLink(
+    busyKey: unknown,
+    kind: 'product' | 'vendor' | 'service',
+    id: number | null,
+  ): Promise<void> {
+    this.setBusyForObject(busyKey, true);
+    try {
+      if (id === null) throw new Error(tr('This item cannot be shared'));
+      const link = new URL(`${Api.appShareLink}/${kind}/${id}`).toString();
+      const uriPrefix = AppDynamicLink.dynamicLinkPrefix;
+      const androidPackageName = await AppDynamicLink.androidDynamicLinkId;
+      const iosBundleId = await AppDynamicLink.iOSDynamicLinkId;
+      const built = await Platform.current.dynamicLinks.buildLink({
+        link,
+        uriPrefix,
+        androidPackageName,
+        iosBundleId,
+      });
+      const text = decodeURIComponent(decodeURIComponent(built));
+      await Platform.current.shareSheet.share({ text });
+    } catch (error) {
+      Logger.log('Share', error);
+      this.toastError(shareFailureText(error));
+    } finally {
+      this.setBusyForObject(busyKey, false);
+    }
   }
 
   // ---- addresses and location ------------------------------------------------

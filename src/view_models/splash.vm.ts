@@ -1,22 +1,145 @@
 import { AppColor } from '../constants/app_color';
 import { AppStrings } from '../constants/app_strings';
+import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
+import { Logger } from '../platform/logger';
 import { SettingsRequest } from '../requests/settings.request';
+import { AlertService } from '../services/alert.service';
+import { AuthServices } from '../services/auth.service';
+import { FirebaseService } from '../services/firebase.service';
+import type { NavigatorService } from '../services/navigator.service';
 import { ThemeService } from '../services/theme.service';
+import { tr } from '../services/translation.service';
+import { MyBaseViewModel } from './base.vm';
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The text an alert shows for a failure: a thrown text as it is, an error's message. */
+export function failureText(error: unknown): string {
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  if (error instanceof Error && error.message.trim() !== '') return tr(error.message);
+  return tr(FALLBACK_ERROR_MESSAGE);
+}
 
 /**
- * Loads the remote settings and colours of "/app/settings", stores them and
- * re-themes the app. Only a successful answer is stored: after a failure
- * the settings of an earlier start stay in force.
+ * The first page's logic: fetches the remote settings and colours, stores
+ * them, re-themes the app, and moves on to the language choice and the
+ * onboarding on the first run, else to the home screen, then opens the push
+ * message that launched the app. A failed fetch stores nothing and offers
+ * "Retry".
+ *
+ * Made without a page context (the settings reload after a login), only the
+ * fetch and the two stores take effect.
  */
-export class SplashViewModel {
-  constructor(private readonly settingsRequest = new SettingsRequest()) {}
+export class SplashViewModel extends MyBaseViewModel {
+  readonly settingsRequest: SettingsRequest;
 
+  constructor(
+    pageContext: NavigatorService | null = null,
+    settingsRequest: SettingsRequest = new SettingsRequest(),
+  ) {
+    super(pageContext);
+    this.settingsRequest = settingsRequest;
+  }
+
+  /** The whole splash sequence; the settings step handles its own failures. */
+  override async initialise(): Promise<void> {
+    await super.initialise();
+    await this.loadAppSettings();
+    // Runs whatever the settings step gave; a failure here reaches the error zone.
+    if (AuthServices.authenticated()) await AuthServices.getCurrentUser({ force: true });
+  }
+
+  /** Fetches, stores and re-themes, then starts `loadNextPage()` without waiting for it. */
   async loadAppSettings(): Promise<void> {
-    const response = await this.settingsRequest.appSettings();
-    if (response.hasError) throw response.message;
-    const body = response.body as { strings?: unknown; colors?: unknown } | null;
-    await AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(body?.strings ?? null));
-    await AppColor.saveColorsToLocalStorage(JSON.stringify(body?.colors ?? null));
-    ThemeService.instance.apply();
+    this.clearErrors();
+    this.setBusy(true);
+    try {
+      const response = await this.settingsRequest.appSettings();
+      if (response.hasError) throw response.message;
+      const body = isMap(response.body) ? response.body : {};
+      // Storing a missing group would wipe the settings of an earlier start.
+      if (!isMap(body.strings) || !isMap(body.colors)) {
+        throw new Error(FALLBACK_ERROR_MESSAGE, {
+          cause: 'The settings answer holds no "strings" or no "colors"',
+        });
+      }
+      await this.updateAppVariables(body.strings);
+      await this.updateAppTheme(body.colors);
+      if (this.pageContext) void this.loadNextPage();
+    } catch (error) {
+      this.setError(error);
+      Logger.log('Error loading app settings', error);
+      if (this.pageContext) void this.showRetryAlert(error);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Stores the settings object ("strings"). */
+  async updateAppVariables(strings: unknown): Promise<void> {
+    const stored = await AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(strings));
+    if (!stored) {
+      throw new Error(FALLBACK_ERROR_MESSAGE, {
+        cause: 'The local store did not keep the settings',
+      });
+    }
+  }
+
+  /** Stores the colour object ("colors") and, with a page, re-themes the app from it. */
+  async updateAppTheme(colors: unknown): Promise<void> {
+    const stored = await AppColor.saveColorsToLocalStorage(JSON.stringify(colors));
+    if (!stored) {
+      throw new Error(FALLBACK_ERROR_MESSAGE, {
+        cause: 'The local store did not keep the colours',
+      });
+    }
+    if (this.pageContext) ThemeService.instance.apply();
+  }
+
+  /**
+   * The language choice on the first run, then the onboarding (still the
+   * first run) or the home screen in place of the whole stack, then the push
+   * message that launched the app over it. Failures are not caught here.
+   */
+  async loadNextPage(): Promise<void> {
+    const navigator = this.navigator;
+    // Dates are formatted for the translation service's active language:
+    // the date locale needs no step of its own.
+    if (__DEMO__) {
+      const { openDemoRoute } = await import('../utils/demo_open');
+      await openDemoRoute(navigator);
+    }
+    if (AuthServices.firstTimeOnApp()) await this.showLanguageSelector();
+    await navigator.replaceAllNamed(AuthServices.firstTimeOnApp() ? 'welcome' : 'home');
+    await this.openLaunchMessage();
+  }
+
+  /** The language sheet as a modal bottom sheet; resolves once it is closed. */
+  async showLanguageSelector(): Promise<void> {
+    const { showLanguageSelector } = await import('../widgets/bottom_sheets/app_language_selector');
+    await showLanguageSelector();
+  }
+
+  /** Opens the screen of the push message whose tap started the app, if any. */
+  private async openLaunchMessage(): Promise<void> {
+    const firebase = FirebaseService.instance;
+    const message = await firebase.firebaseMessaging.getInitialMessage();
+    if (!message) return;
+    await firebase.saveNewNotification(message);
+    firebase.notificationPayloadData = message.data;
+    await firebase.selectNotification();
+  }
+
+  /** The error alert with "Retry" as its only button; "Retry" starts the splash again. */
+  private async showRetryAlert(error: unknown): Promise<void> {
+    const retry = await AlertService.show({
+      kind: 'error',
+      title: tr('An error occurred'),
+      text: failureText(error),
+      confirmBtnText: tr('Retry'),
+      barrierDismissible: false,
+    });
+    if (retry) void this.initialise();
   }
 }

@@ -11,6 +11,8 @@ import { NavigatorService } from '../../src/services/navigator.service';
 import { CartServices } from '../../src/services/cart.service';
 import { AuthServices } from '../../src/services/auth.service';
 import { LocationService } from '../../src/services/location.service';
+import { FirebaseService } from '../../src/services/firebase.service';
+import { NotificationService } from '../../src/services/notification.service';
 
 // Tests resolve packages for the browser, whose sql.js build fetches its
 // WebAssembly over HTTP; Node's build reads the file.
@@ -40,6 +42,8 @@ beforeEach(async () => {
   CartServices.resetForTests();
   AuthServices.resetForTests();
   LocationService.resetForTests();
+  FirebaseService.resetForTests();
+  NotificationService.resetForTests();
   await LocalStorageService.getPrefs();
   await TranslationService.init(['en', 'ar', 'fr']);
 });

@@ -1,48 +1,21 @@
-import { useEffect, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
-import { AppStrings } from '../../../constants/app_strings';
-import { AlertService } from '../../../services/alert.service';
-import { tr } from '../../../services/translation.service';
+import { useTranslation } from 'react-i18next';
+import appIcon from '../../../assets/images/app_icon.svg';
+import { NavigatorService } from '../../../services/navigator.service';
 import { SplashViewModel } from '../../../view_models/splash.vm';
+import { useViewModel } from '../../../view_models/use_view_model';
+import { BasePage } from '../../../widgets/base/base.page';
 import './splash.css';
 
-/** The first page: loads the remote settings, retrying until they arrive. */
+/** The first page: loads the remote settings, then moves on to the first real page. */
 export function SplashPage() {
-  const [vm] = useState(() => new SplashViewModel());
-  const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    const load = async () => {
-      try {
-        await vm.loadAppSettings();
-        if (active) setReady(true);
-        if (active && __DEMO__) (await import('../../../utils/demo_open')).openDemoRoute();
-      } catch (error) {
-        if (!active) return;
-        await AlertService.show({
-          kind: 'error',
-          title: tr('An error occurred'),
-          text: typeof error === 'string' ? error : tr('Connection failed'),
-          confirmBtnText: tr('Retry'),
-          barrierDismissible: false,
-        });
-        if (active) void load();
-      }
-    };
-    void load();
-    return () => {
-      active = false;
-    };
-  }, [vm]);
-
-  const appName = ready ? AppStrings.appName : '';
+  useViewModel(() => new SplashViewModel(NavigatorService.instance));
+  const { t } = useTranslation();
   return (
-    <IonContent fullscreen className="splash-page">
-      <div className="splash-brand">
-        <img src="/favicon.svg" alt="" className="splash-logo" />
-        {ready ? <h1>{appName}</h1> : <IonSpinner name="crescent" aria-label={tr('Loading...')} />}
+    <BasePage>
+      <div className="splash">
+        <img className="splash-icon" src={appIcon} alt="" />
+        <p className="splash-text">{t('Loading Please wait...')}</p>
       </div>
-    </IonContent>
+    </BasePage>
   );
 }

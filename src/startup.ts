@@ -1,0 +1,135 @@
+import { createElement } from 'react';
+import { createRoot, type Root, type RootOptions } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { setupIonicReact } from '@ionic/react';
+import { MyApp } from './app';
+import { AppLanguages } from './constants/app_languages';
+import { installErrorZone, reportUncaught } from './error_zone';
+import { Platform, type Facilities } from './platform/platform';
+import { CartServices } from './services/cart.service';
+import { FirebaseService } from './services/firebase.service';
+import { GeneralAppService } from './services/general_app.service';
+import { LocalStorageService } from './services/local_storage.service';
+import { NotificationService } from './services/notification.service';
+import { ThemeService } from './services/theme.service';
+import { i18n, TranslationService } from './services/translation.service';
+
+/** The start-up steps, in the order they run. */
+export const startupOrder = [
+  /** Uncaught errors and unhandled rejections go to the crash reporter from here on. */
+  'errorZone',
+  /** Ionic's configuration. */
+  'binding',
+  /** The device's facilities on a phone, the stand-ins in a browser. */
+  'platform',
+  /** The demo back-end, in demo builds only. */
+  'demoBackend',
+  /** The local store; later steps read it synchronously. It holds the chosen language. */
+  'localStore',
+  /** Translations in the language chosen earlier, else "en". */
+  'translations',
+  /** The stored cart, which publishes the first cart count. */
+  'cart',
+  /** The default Firebase app. */
+  'firebase',
+  /** Duplicate notification channels removed (Android only). */
+  'notificationChannels',
+  /** The app's notification channel; permission asked when missing, without waiting. */
+  'localNotifications',
+  /** Taps on local notifications (synchronous). */
+  'notificationTaps',
+  /** Push permission, the topic "all", the foreground and opened-app handlers. */
+  'pushMessaging',
+  /** The handler of pushes that arrive while the app is not in the foreground. */
+  'backgroundMessages',
+  /** The light, dark or device theme, before the first frame. */
+  'theme',
+  /** The app root, with render errors going to the crash reporter. */
+  'runApp',
+] as const;
+
+export type StartupStepName = (typeof startupOrder)[number];
+export type StartupStep = () => void | Promise<void>;
+
+export interface StartAppOptions {
+  /** Steps replaced by name: the demo back-end of demo builds, and tests. */
+  steps?: Partial<Record<StartupStepName, StartupStep>>;
+  /** The window whose uncaught errors go to the crash reporter. */
+  target?: Window;
+  /** Where the app root is rendered. */
+  container?: () => Element;
+}
+
+/** React's error hooks: errors that no error boundary caught go to the crash reporter. */
+export function renderErrorOptions(): RootOptions {
+  return {
+    onUncaughtError: (error) => reportUncaught(error, 'Render error'),
+    onRecoverableError: (error) => reportUncaught(error, 'Recoverable render error'),
+  };
+}
+
+function defaultSteps(
+  facilities: Facilities | (() => Facilities | Promise<Facilities>),
+  target: Window,
+  container: () => Element,
+  rendered: (root: Root) => void,
+): Record<StartupStepName, StartupStep> {
+  return {
+    errorZone: () => installErrorZone(target),
+    binding: () => setupIonicReact({ animated: __ANIMATED__ }),
+    platform: async () =>
+      Platform.install(typeof facilities === 'function' ? await facilities() : facilities),
+    demoBackend: () => undefined,
+    localStore: async () => {
+      await LocalStorageService.getPrefs();
+    },
+    translations: () => TranslationService.init(AppLanguages.codes),
+    cart: () => CartServices.getCartItems(),
+    firebase: () => Platform.current.firebaseApp.initializeApp(),
+    notificationChannels: () => NotificationService.clearIrrelevantNotificationChannels(),
+    localNotifications: () => NotificationService.initializeAwesomeNotification(),
+    notificationTaps: () => NotificationService.listenToActions(),
+    pushMessaging: () => FirebaseService.instance.setUpFirebaseMessaging(),
+    backgroundMessages: () =>
+      Platform.current.pushMessaging.setBackgroundMessageHandler(
+        GeneralAppService.onBackgroundMessageHandler,
+      ),
+    // HTTPS uses the platform's own certificate checks: there is nothing to set up.
+    theme: () => ThemeService.instance.start(),
+    runApp: () => {
+      const root = createRoot(container(), renderErrorOptions());
+      root.render(createElement(I18nextProvider, { i18n }, createElement(MyApp)));
+      rendered(root);
+    },
+  };
+}
+
+/**
+ * Starts the app: runs every step in `startupOrder`, each one after the one
+ * before it has finished. A step that fails goes to the crash reporter and
+ * start-up goes on with the next one, so that a missing device facility
+ * never leaves the customer without a screen. Resolves with the app's root
+ * once it is rendered (null when it could not be).
+ */
+export async function startApp(
+  facilities: Facilities | (() => Facilities | Promise<Facilities>),
+  {
+    steps = {},
+    target = window,
+    container = () => document.getElementById('root')!,
+  }: StartAppOptions = {},
+): Promise<Root | null> {
+  let root: Root | null = null;
+  const all = {
+    ...defaultSteps(facilities, target, container, (rendered) => (root = rendered)),
+    ...steps,
+  };
+  for (const name of startupOrder) {
+    try {
+      await all[name]();
+    } catch (error) {
+      reportUncaught(error, `Start-up step "${name}" failed`);
+    }
+  }
+  return root;
+}

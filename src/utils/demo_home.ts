@@ -1,0 +1,42 @@
+import { Cart } from '../models/cart';
+import { AppUpdates, StandInAppUpdater } from '../platform/app_update';
+import { StandInDynamicLinks, type DynamicLinks } from '../platform/dynamic_links';
+import { CartServices } from '../services/cart.service';
+
+declare global {
+  interface Window {
+    /** Demo builds: what end-to-end tests do to the running home screen from outside. */
+    __demoHome?: {
+      /** Opens a share link as if the user had followed it. */
+      openLink(link: string): void;
+      /** Adds a cart line given as the cart store keeps it. */
+      addToCart(line: unknown): Promise<void>;
+    };
+  }
+}
+
+let applied = false;
+
+/**
+ * Demo builds only: `?demo.link=<share link>` in the page address is the
+ * link that started the app (once per page load), `?demo.storeVersion=1.2.0`
+ * makes the store offer that version, and `window.__demoHome` delivers links
+ * and cart lines while the app runs. Both need the stand-ins.
+ */
+export function applyDemoHome(links: DynamicLinks): void {
+  if (!(links instanceof StandInDynamicLinks)) return;
+  window.__demoHome = {
+    openLink: (link) => links.emit(link),
+    addToCart: (line) => CartServices.addToCart(Cart.fromJson(line)),
+  };
+  if (applied) return;
+  applied = true;
+  const params = new URLSearchParams(location.search);
+  const link = params.get('demo.link');
+  if (link) links.initialLink = link;
+  const storeVersion = params.get('demo.storeVersion');
+  const updater = AppUpdates.current;
+  if (storeVersion && updater instanceof StandInAppUpdater) {
+    updater.info = { ...updater.info, availableVersion: storeVersion, updateAvailable: true };
+  }
+}

@@ -1,0 +1,60 @@
+import type { Banner } from '../models/banner';
+import { Search } from '../models/search';
+import type { VendorType } from '../models/vendor_type';
+import { BannerRequest } from '../requests/banner.request';
+import type { NavigatorService } from '../services/navigator.service';
+import { MyBaseViewModel } from './base.vm';
+
+/** The banners of one vendor type (or of all of them), and what a tap on one opens. */
+export class BannersViewModel extends MyBaseViewModel {
+  readonly bannerRequest = new BannerRequest();
+  banners: Banner[] = [];
+  readonly featured: boolean;
+
+  constructor(
+    context: NavigatorService | null,
+    {
+      vendorType = null,
+      featured = false,
+    }: { vendorType?: VendorType | null; featured?: boolean } = {},
+  ) {
+    super(context);
+    this.vendorType = vendorType;
+    this.featured = featured;
+  }
+
+  override async initialise(): Promise<void> {
+    await this.getBanners();
+  }
+
+  /** Fetches the banners; a failure becomes the error and leaves the list empty. */
+  async getBanners(): Promise<void> {
+    this.setBusy(true);
+    try {
+      const banners = await this.bannerRequest.banners(
+        { featured: this.featured ? '1' : '0' },
+        this.vendorType?.id ?? null,
+      );
+      if (this.isDisposed) return;
+      this.banners = banners;
+      this.setErrorForObject(this, null);
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.setError(error);
+    }
+    this.setBusy(false);
+  }
+
+  /** The banner's link as a web page, else a search in its category, else its vendor's page. */
+  async bannerSelected(banner: Banner): Promise<void> {
+    const link = banner.link?.trim() ?? '';
+    if (link !== '') {
+      await this.openWebpageLink(link);
+    } else if (banner.vendor === null) {
+      if (banner.category === null) return;
+      void this.navigator.pushNamed('search', new Search({ category: banner.category }));
+    } else {
+      void this.navigator.pushNamed('vendor', banner.vendor);
+    }
+  }
+}

@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { demo } from '../../../../tests/setup/vitest.setup';
+import { attachFakeNav } from '../../../../tests/support/fake_nav';
+import { AppStrings } from '../../../constants/app_strings';
+import { AuthServices } from '../../../services/auth.service';
+import { LocalStorageService } from '../../../services/local_storage.service';
+import { TranslationService } from '../../../services/translation.service';
+import * as Pages from '../lazy_pages';
+import { WelcomePage } from './welcome.page';
+
+// Pictures are not what these tests look at; a plain image keeps the picture cache out of them.
+vi.mock('../../../widgets/images/custom_image', () => ({
+  CustomImage: ({ imageUrl }: { imageUrl?: string | null }) =>
+    imageUrl ? <img src={imageUrl} alt="" /> : null,
+}));
+
+const names = [
+  'Food Delivery',
+  'Grocery',
+  'Pharmacy',
+  'Shopping',
+  'Services',
+  'Parcel Delivery',
+  'Taxi',
+];
+
+/** Stores remote settings whose `ui.home` is `home` (no `ui` at all when undefined). */
+function saveHome(home?: Record<string, unknown>) {
+  const settings = home === undefined ? {} : { ui: { home } };
+  return AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(settings));
+}
+
+const listCards = () => document.querySelectorAll('.vendor-type-item');
+const gridTiles = () => document.querySelectorAll('.vendor-type-vertical-item');
+const toggle = () => document.querySelector<HTMLElement>('.toogle-grid-view-icon');
+const cardNames = (cards: NodeListOf<Element> | Element[]) =>
+  [...cards].map((card) => card.querySelector('.vendor-type-name')?.textContent);
+
+async function renderWelcome() {
+  const fake = attachFakeNav();
+  render(<WelcomePage />);
+  await screen.findByTestId('welcome');
+  return fake;
+}
+
+/** Waits until the vendor types have been fetched (the shimmer is gone). */
+const loaded = () =>
+  vi.waitFor(() => expect(screen.queryByTestId('loading-shimmer')).toBeNull(), { timeout: 3000 });
+
+describe('WelcomePage listing styles', () => {
+  it('lists the vendor types as wide cards for "listview", without a toggle', async () => {
+    await saveHome({ vendortypeListStyle: 'listview' });
+    await renderWelcome();
+    await vi.waitFor(() => expect(listCards()).toHaveLength(7));
+    expect(cardNames(listCards())).toEqual(names);
+    expect(gridTiles()).toHaveLength(0);
+    expect(toggle()).toBeNull();
+  });
+
+  it('shows the grid for "gridview", its columns filled in turn', async () => {
+    await saveHome({ vendortypeListStyle: 'gridview', vendortypePerRow: 3 });
+    await renderWelcome();
+    await vi.waitFor(() => expect(gridTiles()).toHaveLength(7));
+    const columns = [...document.querySelectorAll('.custom-masonry-column')].map((column) =>
+      cardNames(column.querySelectorAll('.vendor-type-vertical-item')),
+    );
+    expect(columns).toEqual([
+      ['Food Delivery', 'Shopping', 'Taxi'],
+      ['Grocery', 'Services'],
+      ['Pharmacy', 'Parcel Delivery'],
+    ]);
+    expect(listCards()).toHaveLength(0);
+    expect(toggle()).toBeNull();
+  });
+
+  it.each([
+    ['"both"', { vendortypeListStyle: 'both' }],
+    ['no settings at all', undefined],
+  ])(
+    'starts on a two-column grid for %s and the toggle swaps to the list and back',
+    async (_l, home) => {
+      await saveHome(home);
+      await renderWelcome();
+      await vi.waitFor(() => expect(gridTiles()).toHaveLength(7));
+      expect(document.querySelectorAll('.custom-masonry-column')).toHaveLength(2);
+
+      fireEvent.click(toggle()!);
+      expect(listCards()).toHaveLength(7);
+      expect(gridTiles()).toHaveLength(0);
+
+      fireEvent.click(toggle()!);
+      expect(gridTiles()).toHaveLength(7);
+      expect(listCards()).toHaveLength(0);
+    },
+  );
+
+  it('shows only the heading for a listing style it does not know', async () => {
+    await saveHome({ vendortypeListStyle: 'carousel' });
+    await renderWelcome();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(listCards()).toHaveLength(0);
+    expect(gridTiles()).toHaveLength(0);
+    expect(toggle()).toBeNull();
+  });
+});
+
+describe('WelcomePage when the vendor types cannot be fetched', () => {
+  it.each([
+    ['listview', 7, listCards],
+    ['gridview', 7, gridTiles],
+    ['both', 7, gridTiles],
+  ])('offers "Retry" for "%s", which fetches them again', async (style, count, cards) => {
+    await saveHome({ vendortypeListStyle: style });
+    demo.backend.faults.set('GET /vendor/types', { kind: 'status', status: 500 });
+    await renderWelcome();
+
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByText('An error occured')).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
+
+    demo.backend.faults.clear();
+    fireEvent.click(retry);
+    await vi.waitFor(() => expect(cards()).toHaveLength(count));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});
+
+describe('WelcomePage vendor-type taps', () => {
+  it.each([
+    ['list', 'listview', listCards],
+    ['grid', 'gridview', gridTiles],
+  ])('opens the tapped vendor type from the %s', async (_l, style, cards) => {
+    await saveHome({ vendortypeListStyle: style });
+    const { nav } = await renderWelcome();
+    await vi.waitFor(() => expect(cards()).toHaveLength(7));
+
+    fireEvent.click([...cards()].find((card) => card.textContent?.includes('Grocery'))!);
+
+    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+    expect(nav.top.page).toBe(Pages.GroceryPage);
+    expect((nav.top.args.vendorType as { slug: string }).slug).toBe('grocery');
+  });
+
+  it('asks a signed-out customer to log in before the taxi page', async () => {
+    await saveHome({ vendortypeListStyle: 'listview' });
+    const { nav } = await renderWelcome();
+    await vi.waitFor(() => expect(listCards()).toHaveLength(7));
+
+    fireEvent.click(listCards()[6]);
+
+    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+    expect(nav.top.page).toBe(Pages.LoginPage);
+    expect(nav.top.args).toEqual({ required: true });
+  });
+});
+
+describe('WelcomePage greeting, wallet card and banners', () => {
+  const user = { id: 1, name: 'Jane Doe', email: 'jane@example.com', role_name: 'client' };
+
+  it('greets by name once signed in, and rebuilds the body on a logout', async () => {
+    await saveHome({ vendortypeListStyle: 'listview' });
+    await renderWelcome();
+    expect(screen.getByTestId('welcome-greeting')).toHaveTextContent(/^Welcome$/);
+    expect(screen.getByText('Log in to see your wallet balance')).toBeInTheDocument();
+
+    await act(async () => {
+      await LocalStorageService.open.setString(AppStrings.userKey, JSON.stringify(user));
+      await AuthServices.isAuthenticated();
+    });
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('welcome-greeting')).toHaveTextContent('Welcome Jane Doe'),
+    );
+    // The wallet card was built anew and asked for the balance (refused: no demo session).
+    expect(screen.getByText('Wallet balance')).toBeInTheDocument();
+    const before = screen.getByTestId('wallet-card');
+
+    await act(async () => {
+      await AuthServices.logout();
+    });
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('welcome-greeting')).toHaveTextContent(/^Welcome$/),
+    );
+    expect(screen.getByText('Log in to see your wallet balance')).toBeInTheDocument();
+    expect(screen.getByTestId('wallet-card')).not.toBe(before);
+    // The logout took the stored settings with it: the default listing, the same vendor types.
+    expect(gridTiles()).toHaveLength(7);
+  });
+
+  it('shows the balance of a signed-in customer', async () => {
+    await saveHome({ vendortypeListStyle: 'listview' });
+    await LocalStorageService.open.setString(AppStrings.userKey, JSON.stringify(user));
+    await LocalStorageService.open.setBool(AppStrings.authenticated, true);
+    await AuthServices.setAuthBearerToken('demo-1-abc');
+    await renderWelcome();
+    expect(await screen.findByTestId('wallet-balance')).toHaveTextContent('150');
+  });
+
+  it.each([
+    ['top', true],
+    ['bottom', false],
+  ])('puts the featured banners at the %s when asked for', async (position, before) => {
+    await saveHome({ showBannerOnHomeScreen: true, bannerPosition: position });
+    await renderWelcome();
+    const banners = await screen.findByTestId('banners', {}, { timeout: 3000 });
+    // The demo back-end has seven featured banners.
+    expect(within(banners).getAllByTestId('banner-item')).toHaveLength(7);
+    const listing = screen.getByTestId('vendor-types');
+    const follows = listing.compareDocumentPosition(banners) & Node.DOCUMENT_POSITION_FOLLOWING;
+    expect(Boolean(follows)).toBe(!before);
+  });
+
+  it('leaves out the banners unless asked for, and the wallet card when told to', async () => {
+    await saveHome({ showWalletOnHomeScreen: false });
+    await renderWelcome();
+    await loaded();
+    expect(screen.queryByTestId('banners')).toBeNull();
+    expect(screen.queryByTestId('wallet-card')).toBeNull();
+  });
+
+  it('aligns the greeting to the right in Arabic', async () => {
+    await TranslationService.changeLanguage('ar');
+    await renderWelcome();
+    await vi.waitFor(() => expect(screen.getByTestId('welcome')).toHaveClass('welcome-rtl'));
+    expect(screen.getByTestId('welcome').closest('[dir]')).toHaveAttribute('dir', 'rtl');
+  });
+});

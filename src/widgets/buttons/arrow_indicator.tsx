@@ -1,0 +1,22 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { Utils } from '../../utils/utils';
+import './buttons.css';
+
+export interface ArrowIndicatorProps {
+  size?: number;
+}
+
+/** A chevron pointing forward in the reading direction; rows use it to show that they open something. */
+export function ArrowIndicator({ size = 26 }: ArrowIndicatorProps) {
+  useTranslation();
+  return (
+    <IonIcon
+      className="arrow-indicator"
+      icon={Utils.isArabic ? chevronBack : chevronForward}
+      aria-hidden="true"
+      style={{ fontSize: size }}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { AppColor } from '../../constants/app_color';
+import { AppTextStyle } from '../../constants/app_text_style';
+import { BusyIndicator } from '../states/busy_indicator';
+import './buttons.css';
+
+export interface CustomTextButtonProps {
+  title?: string | null;
+  onPressed?: () => void;
+  /** Title colour; the colour setting "primaryColor" when not given. */
+  color?: string;
+  /** CSS padding; the standard text-button padding when not given. */
+  padding?: CSSProperties['padding'];
+  /** Shows a busy indicator instead of the title; taps still arrive. */
+  loading?: boolean;
+  className?: string;
+}
+
+/** A flat text button. Unlike the filled and outlined buttons it stays tappable while loading. */
+export function CustomTextButton({
+  title,
+  onPressed,
+  color,
+  padding,
+  loading = false,
+  className,
+}: CustomTextButtonProps) {
+  return (
+    <button
+      type="button"
+      className={['custom-text-button', 'ion-activatable', className ?? '']
+        .filter(Boolean)
+        .join(' ')}
+      aria-busy={loading || undefined}
+      disabled={!onPressed}
+      onClick={() => onPressed?.()}
+      style={padding === undefined ? undefined : { padding }}
+    >
+      {loading ? (
+        <span className="custom-text-button-busy">
+          <BusyIndicator />
+        </span>
+      ) : (
+        <span style={AppTextStyle.h4TitleTextStyle(color ?? AppColor.primaryColor)}>{title}</span>
+      )}
+      {onPressed && <IonRippleEffect />}
+    </button>
+  );
+}

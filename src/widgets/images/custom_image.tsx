@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { NavigatorService } from '../../services/navigator.service';
+import { FullImagePreviewPage } from '../../views/pages/lazy_pages';
+import { BusyIndicator } from '../states/busy_indicator';
+import { AppImages } from './app_images';
+import { appImageCache } from './image_cache';
+import './images.css';
+
+/** How a picture fills its box (CSS `object-fit`). */
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'scale-down' | 'none';
+
+export interface CustomImageProps {
+  /** Address of the picture; none shows nothing. */
+  imageUrl?: string | null;
+  /** Height of the box: pixels, or any CSS length. */
+  height?: number | string;
+  /**
+   * Width of the box: pixels, or any CSS length. Without it the box is as wide
+   * as its parent, which callers give a fixed size.
+   */
+  width?: number | string;
+  boxFit?: BoxFit;
+  /** A tap opens the picture full screen. */
+  canZoom?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+}
+
+/** The fits the preview page knows. */
+function previewFit(fit: BoxFit): 'contain' | 'cover' | 'fill' {
+  return fit === 'cover' || fit === 'fill' ? fit : 'contain';
+}
+
+/**
+ * A network picture through the app's picture cache: a spinner while it
+ * loads, the app icon when it cannot be loaded, and optionally a full-screen
+ * preview on tap.
+ */
+export function CustomImage({ imageUrl, ...rest }: CustomImageProps) {
+  if (imageUrl == null || imageUrl.trim() === '') return null;
+  // A new address starts a new load.
+  return <NetworkImage key={imageUrl} imageUrl={imageUrl} {...rest} />;
+}
+
+type Phase = 'loading' | 'shown' | 'failed';
+
+/** How long the device store may take before the network is asked. */
+const LOOKUP_DEADLINE_MS = 400;
+
+function NetworkImage({
+  imageUrl,
+  height = 40,
+  width,
+  boxFit = 'cover',
+  canZoom = false,
+  className,
+  style,
+  alt = '',
+}: CustomImageProps & { imageUrl: string }) {
+  const { t } = useTranslation();
+  const cache = appImageCache();
+  // The cached copy (data address) or the network address; null while the cache is asked.
+  const [src, setSrc] = useState<string | null>(() => cache.peek(imageUrl));
+  const [phase, setPhase] = useState<Phase>('loading');
+  const phaseRef = useRef<Phase>('loading');
+  const show = (next: Phase) => {
+    phaseRef.current = next;
+    setPhase(next);
+  };
+
+  useEffect(() => {
+    if (src !== null) return;
+    let live = true;
+    // A slow device store must not hold the picture back: after a moment the
+    // network is asked, and a kept copy that turns up later is used only if
+    // the network has not shown the picture by then.
+    const deadline = setTimeout(() => live && setSrc(imageUrl), LOOKUP_DEADLINE_MS);
+    void cache.lookup(imageUrl).then((kept) => {
+      clearTimeout(deadline);
+      if (!live) return;
+      if (kept && phaseRef.current !== 'shown') {
+        setSrc(kept);
+        if (phaseRef.current === 'failed') show('loading');
+      } else {
+        setSrc((current) => current ?? imageUrl);
+      }
+    });
+    return () => {
+      live = false;
+      clearTimeout(deadline);
+    };
+    // Only the first address of this box is looked up; a new address mounts a new box.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLoad = () => {
+    show('shown');
+    if (src === imageUrl) void cache.save(imageUrl);
+  };
+  const onError = () => {
+    if (src !== null && src !== imageUrl) {
+      // The kept copy is unreadable: drop it and ask the network.
+      void cache.forget(imageUrl);
+      setSrc(imageUrl);
+      return;
+    }
+    show('failed');
+  };
+
+  const fit = { objectFit: boxFit } as CSSProperties;
+  const box: CSSProperties = { ...style, height, width: width ?? '100%' };
+  const open = () =>
+    void NavigatorService.instance.push(FullImagePreviewPage, {
+      imageUrl,
+      boxFit: previewFit(boxFit),
+    });
+
+  return (
+    <div
+      className={['custom-image', canZoom && 'custom-image-zoom', className]
+        .filter(Boolean)
+        .join(' ')}
+      style={box}
+      data-testid="custom-image"
+      {...(canZoom
+        ? {
+            role: 'button',
+            tabIndex: 0,
+            'aria-label': t('View image'),
+            onClick: open,
+            onKeyDown: (e: React.KeyboardEvent) => {
+              if (e.key === 'Enter' || e.key === ' ') open();
+            },
+          }
+        : {})}
+    >
+      {phase === 'loading' && (
+        <div className="custom-image-busy">
+          <BusyIndicator />
+        </div>
+      )}
+      {phase !== 'failed' && src !== null && (
+        <img
+          className="custom-image-picture"
+          src={src}
+          alt={alt}
+          style={{ ...fit, opacity: phase === 'shown' ? 1 : 0 }}
+          onLoad={onLoad}
+          onError={onError}
+          draggable={false}
+        />
+      )}
+      {phase === 'failed' && (
+        <img
+          className="custom-image-picture custom-image-fallback"
+          src={AppImages.appIcon}
+          alt={alt}
+          style={fit}
+          draggable={false}
+        />
+      )}
+    </div>
+  );
+}

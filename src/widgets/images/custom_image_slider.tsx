@@ -1,0 +1,166 @@
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { Utils } from '../../utils/utils';
+import { CustomImage, type BoxFit } from './custom_image';
+import './images.css';
+
+export interface CustomImageSliderProps {
+  /** The pages: image addresses, or ready components shown unchanged. */
+  items: readonly (string | ReactNode)[];
+  /** Height of the carousel; 16:9 of its width when not given. */
+  height?: number | string;
+  /** Share of the width each page takes. */
+  viewportFraction?: number;
+  /** Turn pages by themselves every 4 seconds. */
+  autoPlay?: boolean;
+  /** Fit of the images. */
+  boxFit?: BoxFit;
+  className?: string;
+}
+
+const AUTO_PLAY_MS = 4000;
+const AUTO_SLIDE = 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)';
+const SWIPE_SLIDE = 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)';
+/** Dots show only for this many pages or fewer. */
+const MAX_DOTS = 10;
+
+const mod = (value: number, n: number) => ((value % n) + n) % n;
+
+/**
+ * A carousel of pictures that snaps page by page and wraps around endlessly
+ * in both directions, with page dots under it for up to ten pages.
+ */
+export function CustomImageSlider({
+  items,
+  height,
+  viewportFraction = 1,
+  autoPlay = false,
+  boxFit = 'cover',
+  className,
+}: CustomImageSliderProps) {
+  useTranslation();
+  const rtl = Utils.isArabic;
+  const count = items.length;
+  const fraction = viewportFraction > 0 && viewportFraction <= 1 ? viewportFraction : 1;
+  // The page shown, counted without wrapping so that every turn slides the same way.
+  const [position, setPosition] = useState(0);
+  const [transition, setTransition] = useState<string>('none');
+  const [drag, setDrag] = useState<{ startX: number; dx: number } | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const index = count > 0 ? mod(position, count) : 0;
+
+  const turn = (by: number, slide: string) => {
+    setTransition(slide);
+    setPosition((p) => p + by);
+  };
+
+  useEffect(() => {
+    if (!autoPlay || drag !== null || count === 0) return;
+    const timer = setInterval(() => turn(1, AUTO_SLIDE), AUTO_PLAY_MS);
+    return () => clearInterval(timer);
+  }, [autoPlay, drag, count]);
+
+  if (count === 0) return null;
+
+  // Page k of the virtual strip sits at k times the page width; the shown page is centred.
+  const sign = rtl ? -1 : 1;
+  const reach = Math.ceil(1 / fraction) + 1;
+  const pages: number[] = [];
+  for (let k = position - reach; k <= position + reach; k++) pages.push(k);
+  const offsetPct = ((1 - fraction) / 2 - position * fraction) * 100 * sign;
+  const trackStyle: CSSProperties = {
+    transform: `translateX(calc(${offsetPct}% + ${drag?.dx ?? 0}px))`,
+    transition: drag ? 'none' : transition,
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDrag({ startX: e.clientX, dx: 0 });
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag) setDrag({ startX: drag.startX, dx: e.clientX - drag.startX });
+  };
+  const onPointerEnd = () => {
+    if (!drag) return;
+    const width = frame.current?.getBoundingClientRect().width ?? 0;
+    const threshold = width > 0 ? width * fraction * 0.15 : 40;
+    const moved = drag.dx * sign;
+    setDrag(null);
+    if (moved <= -threshold) turn(1, SWIPE_SLIDE);
+    else if (moved >= threshold) turn(-1, SWIPE_SLIDE);
+    else setTransition(SWIPE_SLIDE);
+  };
+
+  const frameStyle: CSSProperties = height === undefined ? { aspectRatio: '16 / 9' } : { height };
+
+  return (
+    <div
+      className={['image-slider', className].filter(Boolean).join(' ')}
+      data-testid="image-slider"
+    >
+      <div
+        ref={frame}
+        className="image-slider-frame"
+        style={frameStyle}
+        role="region"
+        aria-roledescription="carousel"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onKeyDown={(e) => {
+          if (e.key === 'ArrowRight') turn(rtl ? -1 : 1, SWIPE_SLIDE);
+          if (e.key === 'ArrowLeft') turn(rtl ? 1 : -1, SWIPE_SLIDE);
+        }}
+        tabIndex={0}
+      >
+        <div className="image-slider-track" style={trackStyle}>
+          {pages.map((k) => {
+            const entry = items[mod(k, count)];
+            return (
+              <div
+                key={k}
+                className="image-slider-page"
+                data-page={mod(k, count)}
+                aria-hidden={k !== position}
+                style={{
+                  width: `${fraction * 100}%`,
+                  [rtl ? 'right' : 'left']: `${k * fraction * 100}%`,
+                }}
+              >
+                {typeof entry === 'string' ? (
+                  <CustomImage imageUrl={entry} height="100%" width="100%" boxFit={boxFit} />
+                ) : (
+                  (entry ?? null)
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {count <= MAX_DOTS && (
+        <div
+          className="image-slider-dots"
+          dir={rtl ? 'rtl' : 'ltr'}
+          data-testid="image-slider-dots"
+        >
+          {items.map((_, i) => (
+            <span
+              key={i}
+              className={`image-slider-dot${i === index ? ' image-slider-dot-active' : ''}`}
+              aria-current={i === index ? 'true' : undefined}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

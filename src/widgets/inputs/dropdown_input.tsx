@@ -1,0 +1,68 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+/** An object a drop-down can list: shown by its name. */
+export interface Named {
+  name: string | null;
+}
+
+export interface DropdownInputProps<T extends Named> {
+  options: readonly T[];
+  onChanged?: (value: T) => void;
+  /** Accessible name of the field. */
+  ariaLabel?: string;
+}
+
+/**
+ * A compact drop-down that picks one object of a list. When first shown it
+ * picks the first object and reports it, so the caller always learns the
+ * initial choice. An empty list shows an empty field that cannot be opened.
+ */
+export function DropdownInput<T extends Named>({
+  options,
+  onChanged,
+  ariaLabel,
+}: DropdownInputProps<T>) {
+  const [selected, setSelected] = useState<T | null>(null);
+  const reportedFirst = useRef(false);
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+  const first = options[0];
+
+  useEffect(() => {
+    if (reportedFirst.current || first === undefined) return;
+    reportedFirst.current = true;
+    setSelected(first);
+    onChangedRef.current?.(first);
+    // The first choice is taken once, when the field is first shown with a list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = selected ?? first ?? null;
+  const shownIndex = shown === null ? -1 : options.indexOf(shown);
+
+  return (
+    <div className="dropdown-input">
+      <select
+        aria-label={ariaLabel}
+        value={shownIndex < 0 ? '' : String(shownIndex)}
+        disabled={options.length === 0}
+        onChange={(event) => {
+          const picked = options[Number(event.currentTarget.value)];
+          if (picked === undefined) return;
+          onChanged?.(picked);
+          setSelected(picked);
+        }}
+      >
+        {shownIndex < 0 && <option value="" />}
+        {options.map((option, index) => (
+          <option key={index} value={String(index)}>
+            {option.name ?? ''}
+          </option>
+        ))}
+      </select>
+      <IonIcon icon={chevronDown} aria-hidden="true" className="dropdown-input-chevron" />
+    </div>
+  );
+}

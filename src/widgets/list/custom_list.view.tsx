@@ -1,0 +1,179 @@
+import { Fragment, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { EmptyState } from '../states/empty_state';
+import { LoadingShimmer } from '../states/loading_shimmer';
+import { UiSpacer } from '../ui_spacer';
+import { listStateOf } from './list_state';
+import { RefreshContainer, type RefreshOptions } from './refresh_container';
+import { useScrollParent } from './scroll_parent';
+import './list.css';
+
+export type ScrollDirection = 'vertical' | 'horizontal';
+
+export interface CustomListViewProps<T> extends RefreshOptions {
+  /** The data; only its length and whether it is empty are read. */
+  items: readonly T[];
+  isLoading?: boolean;
+  hasError?: boolean;
+  /** Shown while loading; a `LoadingShimmer` when not given. */
+  loadingView?: ReactNode;
+  /** Shown on error; the text "There is an error" when not given. */
+  errorView?: ReactNode;
+  /** Shown when `items` is empty; nothing when not given. */
+  emptyView?: ReactNode;
+  /** Draws item number `index` (the item itself comes along for convenience). */
+  itemBuilder: (index: number, item: T) => ReactNode;
+  /** Drawn between item `index` and the next; a gap of 20 when not given. */
+  separatorBuilder?: (index: number) => ReactNode;
+  scrollDirection?: ScrollDirection;
+  /** The list does not scroll by itself (it sits inside a scrolling page). */
+  noScroll?: boolean;
+  /** Space inside the list around the items (CSS padding). */
+  contentPadding?: CSSProperties['padding'];
+  className?: string;
+}
+
+/**
+ * From this many items on, a vertical list draws only the items near the
+ * visible part of its scroll area, so long lists stay smooth.
+ */
+export const VIRTUALISE_FROM = 40;
+
+/** A collection with its loading, error and empty states, optionally pull-to-refresh. */
+export function CustomListView<T>(props: CustomListViewProps<T>) {
+  const {
+    items,
+    isLoading,
+    hasError,
+    loadingView,
+    errorView,
+    emptyView,
+    canRefresh = false,
+    refreshController,
+    onRefresh,
+    canLoadMore,
+    onLoadMore,
+  } = props;
+
+  const state = listStateOf({ isLoading, hasError, isEmpty: items.length === 0 });
+  let body: ReactNode;
+  switch (state) {
+    case 'loading':
+      body = loadingView ?? <LoadingShimmer />;
+      break;
+    case 'error':
+      body = errorView ?? <EmptyState description="There is an error" />;
+      break;
+    case 'empty':
+      body = emptyView ?? null;
+      break;
+    default:
+      body = <ListBody {...props} />;
+  }
+
+  if (!canRefresh) return <>{body}</>;
+  return (
+    <RefreshContainer
+      refreshController={refreshController}
+      onRefresh={onRefresh}
+      canLoadMore={canLoadMore}
+      onLoadMore={onLoadMore}
+    >
+      {body}
+    </RefreshContainer>
+  );
+}
+
+function ListBody<T>({
+  items,
+  itemBuilder,
+  separatorBuilder,
+  scrollDirection = 'vertical',
+  noScroll = false,
+  contentPadding,
+  className,
+}: CustomListViewProps<T>) {
+  const horizontal = scrollDirection === 'horizontal';
+  const separator = (index: number) =>
+    separatorBuilder
+      ? separatorBuilder(index)
+      : horizontal
+        ? UiSpacer.horizontalSpace()
+        : UiSpacer.verticalSpace();
+  const classes = [
+    'custom-list',
+    horizontal ? 'custom-list-horizontal' : 'custom-list-vertical',
+    noScroll && 'custom-list-no-scroll',
+    className,
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  // Virtualising needs size reports; without them (an old web view) the list is drawn whole.
+  const canMeasure = typeof ResizeObserver !== 'undefined';
+  if (!horizontal && canMeasure && items.length >= VIRTUALISE_FROM) {
+    return (
+      <VirtualList
+        className={classes}
+        items={items}
+        itemBuilder={itemBuilder}
+        separator={separator}
+        contentPadding={contentPadding}
+      />
+    );
+  }
+
+  return (
+    <div className={classes} style={{ padding: contentPadding }} data-testid="custom-list">
+      {items.map((item, index) => (
+        <Fragment key={index}>
+          {index > 0 && separator(index - 1)}
+          <div className="custom-list-item">{itemBuilder(index, item)}</div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+interface VirtualListProps<T> {
+  className: string;
+  items: readonly T[];
+  itemBuilder: (index: number, item: T) => ReactNode;
+  separator: (index: number) => ReactNode;
+  contentPadding?: CSSProperties['padding'];
+}
+
+/** A vertical list that mounts only the items near the visible part of the page's scroll area. */
+function VirtualList<T>({
+  className,
+  items,
+  itemBuilder,
+  separator,
+  contentPadding,
+}: VirtualListProps<T>) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const scrollParent = useScrollParent(anchor, true);
+  return (
+    <div
+      ref={anchor}
+      className={`${className} custom-list-virtual`}
+      style={{ padding: contentPadding }}
+      data-testid="custom-list"
+    >
+      {scrollParent !== undefined && (
+        <Virtuoso
+          data={items}
+          {...(scrollParent ? { customScrollParent: scrollParent } : { useWindowScroll: true })}
+          increaseViewportBy={{ top: 400, bottom: 800 }}
+          computeItemKey={(index) => index}
+          itemContent={(index, item) => (
+            <>
+              {index > 0 && separator(index - 1)}
+              <div className="custom-list-item">{itemBuilder(index, item)}</div>
+            </>
+          )}
+        />
+      )}
+    </div>
+  );
+}

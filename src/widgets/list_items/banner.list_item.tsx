@@ -1,0 +1,31 @@
+import { CustomImage } from '../images/custom_image';
+import { tapTarget } from './tap_target';
+import './tiles.css';
+
+export interface BannerListItemProps {
+  /** The banner's `photo`. */
+  imageUrl: string | null;
+  radius?: number;
+  /** No margin on the left and right. */
+  noMargin?: boolean;
+  onPressed: () => void;
+}
+
+/** A banner's picture, cropped to fill its box, with rounded corners. */
+export function BannerListItem({
+  imageUrl,
+  radius = 0,
+  noMargin = false,
+  onPressed,
+}: BannerListItemProps) {
+  return (
+    <div
+      className="banner-item"
+      data-testid="banner-item"
+      style={{ borderRadius: radius, margin: noMargin ? 0 : '0 5px' }}
+      {...tapTarget(onPressed)}
+    >
+      <CustomImage imageUrl={imageUrl} width="100%" height="100%" boxFit="cover" />
+    </div>
+  );
+}

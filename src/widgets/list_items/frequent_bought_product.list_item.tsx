@@ -1,0 +1,64 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { AppColor } from '../../constants/app_color';
+import { AppStrings } from '../../constants/app_strings';
+import type { Product } from '../../models/product';
+import { NavigatorService } from '../../services/navigator.service';
+import { currencyFormat } from '../../utils/number_parsing';
+import { Utils } from '../../utils/utils';
+import { QuendoStyledCommerceProductDetailsPage } from '../../views/pages/lazy_pages';
+import { tapTarget } from './tap_target';
+import './service_items.css';
+
+export interface FrequentBoughtProductListItemProps {
+  product: Product;
+  /** Whether the product is in the set about to be added. */
+  selected: boolean;
+  /** Gets the new check value; the caller rebuilds the item with it. */
+  onChanged: (selected: boolean) => void;
+}
+
+/** The price of a frequently-bought product: the currency symbol and its sell price, formatted. */
+export function frequentBoughtPrice(product: Product): string {
+  return currencyFormat(`${AppStrings.currency} ${product.sellPrice ?? ''}`);
+}
+
+/** One product of the frequently-bought-together block: a check box, then the product to open. */
+export function FrequentBoughtProductListItem({
+  product,
+  selected,
+  onChanged,
+}: FrequentBoughtProductListItemProps) {
+  useTranslation();
+  const open = () =>
+    void NavigatorService.instance.push(QuendoStyledCommerceProductDetailsPage, { product });
+  return (
+    <div className="frequent-bought-item" data-testid="frequent-bought-item">
+      <input
+        type="checkbox"
+        className="frequent-bought-check"
+        checked={selected}
+        aria-label={product.name ?? ''}
+        onChange={(event) => onChanged(event.currentTarget.checked)}
+        style={{ accentColor: AppColor.primaryColor }}
+      />
+      <div className="frequent-bought-open ion-activatable" {...tapTarget(open)}>
+        <div className="frequent-bought-texts">
+          <div className="frequent-bought-name">
+            <bdi>{product.name}</bdi>
+          </div>
+          <div className="frequent-bought-price" style={{ color: AppColor.primaryColor }}>
+            {frequentBoughtPrice(product)}
+          </div>
+        </div>
+        <IonIcon
+          icon={Utils.isArabic ? chevronBack : chevronForward}
+          aria-hidden="true"
+          className="frequent-bought-chevron"
+        />
+        <IonRippleEffect />
+      </div>
+    </div>
+  );
+}

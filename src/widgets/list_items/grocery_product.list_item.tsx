@@ -1,0 +1,114 @@
+import { useReducer, useState, type SyntheticEvent } from 'react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import type { Product } from '../../models/product';
+import { MyBaseViewModel } from '../../view_models/base.vm';
+import { FavPositiedView } from '../favourite/fav_positied.view';
+import { CustomImage } from '../images/custom_image';
+import { ProductStockState } from '../states/product_stock_state';
+import { CustomStepper } from '../steppers/custom_stepper';
+import { DiscountPositiedView } from '../tags/tags';
+import type { ProductItemProps } from './food_horizontal_product.list_item';
+import { Hero } from './hero';
+import { formattedPrice } from './product_price';
+import { tapTarget } from './tap_target';
+import './list_items.css';
+
+/** Upper bound of the stepper when the product gives no stock. */
+const DEFAULT_MAX = 20;
+
+export interface GroceryProductListItemProps extends ProductItemProps {
+  qtyUpdated?: (product: Product, qty: number) => void;
+}
+
+/** The controls keep their taps from the card. */
+const keepTap = (event: SyntheticEvent) => event.stopPropagation();
+
+/**
+ * A grocery product tile: picture with the discount badge and the favourite
+ * heart, name, and a band with the price and the quick-add control. The
+ * quantity lives in the product's `selectedQty`; a card starts from what the
+ * cart holds of the product.
+ */
+export function GroceryProductListItem({
+  product,
+  onPressed,
+  qtyUpdated,
+}: GroceryProductListItemProps) {
+  const { t } = useTranslation();
+  const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
+  useState(() => {
+    product.selectedQty = MyBaseViewModel.cartLineOf(product)?.selectedQty ?? 0;
+    return null;
+  });
+
+  const updateProductQty = ({ value = 1 }: { value?: number } = {}) => {
+    if (product.optionGroupRequirementCheck()) {
+      onPressed?.(product);
+      return;
+    }
+    qtyUpdated?.(product, value);
+    product.selectedQty = value;
+    rebuild();
+  };
+
+  const qty = product.selectedQty ?? 0;
+  const withOptions = (product.optionGroups ?? []).length > 0;
+  const discount = product.showDiscount;
+
+  return (
+    <div
+      className="grocery-product-item ion-activatable"
+      data-testid="product-item"
+      style={{ height: withOptions ? 220 : 180 }}
+      {...tapTarget(() => onPressed?.(product))}
+    >
+      <div className="grocery-product-picture">
+        <Hero tag={product.heroTag}>
+          <CustomImage imageUrl={product.photo} height={76.8} boxFit="contain" />
+        </Hero>
+        <DiscountPositiedView product={product} />
+        <FavPositiedView product={product} />
+      </div>
+      <div className="grocery-product-body">
+        <div className={`grocery-product-name ${discount ? 'product-name-1' : 'product-name-2'}`}>
+          {product.name}
+        </div>
+        {discount && (
+          <div className="struck-price grocery-product-struck" data-testid="struck-price">
+            {formattedPrice(product.price)}
+          </div>
+        )}
+      </div>
+      <div className="grocery-product-band" onClick={keepTap} onKeyDown={keepTap}>
+        {product.hasStock ? (
+          <>
+            <span className="grocery-product-price">{formattedPrice(product.sellPrice)}</span>
+            {qty >= 1 ? (
+              <CustomStepper
+                // Built anew on every change, so it always shows the product's quantity.
+                key={`${qty}:${builds}`}
+                value={qty}
+                max={product.availableQty ?? DEFAULT_MAX}
+                onChange={(value) => updateProductQty({ value })}
+              />
+            ) : (
+              <button
+                type="button"
+                className="grocery-product-add"
+                aria-label={t('Add to cart')}
+                onClick={() => updateProductQty()}
+              >
+                <IonIcon icon={add} aria-hidden="true" />
+              </button>
+            )}
+          </>
+        ) : (
+          <ProductStockState product={product} qtyUpdated={qtyUpdated} />
+        )}
+      </div>
+      <IonRippleEffect />
+    </div>
+  );
+}

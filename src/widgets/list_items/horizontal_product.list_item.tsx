@@ -1,0 +1,55 @@
+import type { SyntheticEvent } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import type { Product } from '../../models/product';
+import { CustomImage } from '../images/custom_image';
+import { ProductStockState } from '../states/product_stock_state';
+import type { ProductItemProps } from './food_horizontal_product.list_item';
+import { Hero } from './hero';
+import { SellPrice, StruckPrice } from './product_price';
+import { tapTarget } from './tap_target';
+import './list_items.css';
+
+export interface HorizontalProductListItemProps extends ProductItemProps {
+  qtyUpdated?: (product: Product, qty: number) => void;
+  /** Height of the row. */
+  height?: number;
+}
+
+/** The stock area keeps its taps from the row. */
+const keepTap = (event: SyntheticEvent) => event.stopPropagation();
+
+/** A product as a row: picture, name, and at the end its price over the stock area. */
+export function HorizontalProductListItem({
+  product,
+  onPressed,
+  qtyUpdated,
+  height,
+}: HorizontalProductListItemProps) {
+  return (
+    <div
+      className="horizontal-product-item ion-activatable"
+      data-testid="product-item"
+      style={height != null ? { height } : undefined}
+      {...tapTarget(() => onPressed?.(product))}
+    >
+      <Hero tag={product.heroTag} className="horizontal-product-picture horizontal-product-thumb">
+        <CustomImage imageUrl={product.photo} height={40} width={40} />
+      </Hero>
+      <div className="horizontal-product-texts">
+        <div className="horizontal-product-name product-name-2">{product.name}</div>
+      </div>
+      <div className="horizontal-product-end">
+        <SellPrice
+          product={product}
+          symbolClass="horizontal-product-symbol"
+          amountClass="horizontal-product-amount"
+        />
+        <StruckPrice product={product} className="horizontal-product-struck" />
+        <div className="horizontal-product-stock" onClick={keepTap} onKeyDown={keepTap}>
+          <ProductStockState product={product} qtyUpdated={qtyUpdated} />
+        </div>
+      </div>
+      <IonRippleEffect />
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { IonRippleEffect } from '@ionic/react';
+import { AppColor } from '../../constants/app_color';
+import type { PaymentMethod } from '../../models/payment_method';
+import { CustomImage } from '../images/custom_image';
+import { UiSpacer } from '../ui_spacer';
+import './list_items.css';
+
+export interface PaymentOptionListItemProps {
+  paymentMethod: PaymentMethod;
+  /** Whether it is the chosen method; the caller decides. */
+  selected: boolean;
+  onSelected: (paymentMethod: PaymentMethod) => void;
+}
+
+/** One payment method: its picture and name in a box whose border marks the chosen one. */
+export function PaymentOptionListItem({
+  paymentMethod,
+  selected,
+  onSelected,
+}: PaymentOptionListItemProps) {
+  const border = selected
+    ? `2px solid ${AppColor.primaryColor}`
+    : '1px solid rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.2)';
+  return (
+    <div
+      className="payment-option-item ion-activatable"
+      role="radio"
+      aria-checked={selected}
+      tabIndex={0}
+      data-testid="payment-option"
+      style={{ border }}
+      onClick={() => onSelected(paymentMethod)}
+    >
+      <div className="payment-option-photo">
+        <CustomImage imageUrl={paymentMethod.photo} width={48} height={48} boxFit="contain" />
+      </div>
+      <div className="payment-option-name">{paymentMethod.name}</div>
+      {UiSpacer.horizontalSpace()}
+      <IonRippleEffect />
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { Children, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { PageController } from './page_controller';
+import './slide_pager.css';
+
+export interface SlidePagerProps {
+  controller: PageController;
+  children: ReactNode;
+  className?: string;
+  /** Accessible name of the pager. */
+  label?: string;
+}
+
+/**
+ * Pages of the full width side by side; a swipe snaps to the next or the
+ * previous one, and the controller moves between them.
+ */
+export function SlidePager({ controller, children, className, label }: SlidePagerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const current = usePageIndex(controller);
+
+  useEffect(() => {
+    const element = ref.current;
+    controller.attach(element);
+    const relayout = () => controller.relayout();
+    window.addEventListener('resize', relayout);
+    return () => {
+      window.removeEventListener('resize', relayout);
+      controller.attach(null);
+    };
+  }, [controller]);
+
+  return (
+    <div
+      ref={ref}
+      className={`slide-pager${className ? ` ${className}` : ''}`}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      onScroll={controller.handleScroll}
+    >
+      {Children.toArray(children).map((child, index) => (
+        <div
+          key={index}
+          className="slide-pager-page"
+          role="group"
+          aria-roledescription="slide"
+          aria-hidden={index !== current}
+          data-index={index}
+        >
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The controller's current page, re-rendering the caller when it changes. */
+export function usePageIndex(controller: PageController): number {
+  return useSyncExternalStore(
+    (onChange) => controller.onPageChanged(onChange),
+    () => controller.page,
+  );
+}

@@ -1,0 +1,51 @@
+import { useTranslation } from 'react-i18next';
+import type { Product } from '../../models/product';
+import { Logger } from '../../platform/logger';
+import { CartServices } from '../../services/cart.service';
+import { CustomStepper } from '../steppers/custom_stepper';
+import './states.css';
+
+/** Upper bound of the stepper when the product gives no stock. */
+const DEFAULT_MAX = 20;
+
+export interface ProductStockStateProps {
+  product: Product;
+  /** Told the product and the new quantity after every step. */
+  qtyUpdated?: (product: Product, qty: number) => void;
+}
+
+const hasRequiredGroup = (product: Product) =>
+  (product.optionGroups ?? []).some((group) => group.required === 1);
+
+/**
+ * The stock area of a product card: nothing for a product whose options
+ * must be chosen first, "No stock" when none is left, else a quantity stepper.
+ */
+export function ProductStockState({ product, qtyUpdated }: ProductStockStateProps) {
+  const { t } = useTranslation();
+  if (hasRequiredGroup(product)) return null;
+  const stock = product.availableQty;
+  if (stock != null && stock < 1) {
+    return <div className="product-stock-none">{t('No stock')}</div>;
+  }
+  // Starts from what the cart holds, and is built anew whenever that changes
+  // (a cancelled vendor change or a failed save shows the cart's quantity again).
+  const inCart =
+    CartServices.productsInCart.find((line) => line.product?.id === product.id)?.selectedQty ?? 0;
+  return (
+    <div className="product-stock-stepper">
+      <CustomStepper
+        key={`${product.id}:${inCart}`}
+        value={inCart}
+        max={stock ?? DEFAULT_MAX}
+        onChange={(qty) => {
+          if (hasRequiredGroup(product)) {
+            Logger.log('not working');
+            return;
+          }
+          qtyUpdated?.(product, qty);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { CustomStepper } from './custom_stepper';
+
+const press = (name: 'Increase' | 'Decrease', times = 1) => {
+  for (let i = 0; i < times; i++) fireEvent.click(screen.getByRole('button', { name }));
+};
+const shown = () => screen.getByTestId('custom-stepper').textContent;
+
+describe('CustomStepper', () => {
+  it.each([
+    // value, max, presses, reported, shown
+    [0, 3, [['Increase', 4]], [1, 2, 3], '3'],
+    [0, 3, [['Decrease', 1]], [], '0'],
+    [
+      2,
+      0,
+      [
+        ['Increase', 2],
+        ['Decrease', 3],
+      ],
+      [1, 0],
+      '0',
+    ],
+    [
+      5,
+      3,
+      [
+        ['Increase', 1],
+        ['Decrease', 1],
+      ],
+      [4],
+      '4',
+    ],
+    [
+      1,
+      2,
+      [
+        ['Increase', 1],
+        ['Decrease', 3],
+        ['Increase', 1],
+      ],
+      [2, 1, 0, 1],
+      '1',
+    ],
+  ] as const)(
+    'value %i, max %i: %j reports %j and shows %s',
+    (value, max, presses, reported, text) => {
+      const onChange = vi.fn();
+      render(<CustomStepper value={value} max={max} onChange={onChange} />);
+      expect(shown()).toBe(String(value));
+      for (const [button, times] of presses) press(button, times);
+      expect(onChange.mock.calls.map(([v]) => v)).toEqual(reported);
+      expect(shown()).toBe(text);
+    },
+  );
+
+  it('keeps its own count when the caller rebuilds it with another value', () => {
+    const onChange = vi.fn();
+    const { rerender } = render(<CustomStepper value={1} max={9} onChange={onChange} />);
+    press('Increase', 2);
+    rerender(<CustomStepper value={7} max={9} onChange={onChange} />);
+    expect(shown()).toBe('3');
+    press('Increase');
+    expect(onChange).toHaveBeenLastCalledWith(4);
+  });
+});

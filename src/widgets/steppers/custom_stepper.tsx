@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import './custom_stepper.css';
+
+export interface CustomStepperProps {
+  /** The value shown first; later values are not taken over. */
+  value: number;
+  /** The largest value the plus button reaches. */
+  max: number;
+  /** Told the new value after every step. */
+  onChange: (value: number) => void;
+}
+
+/**
+ * Minus, value, plus. Counts on its own from the first `value` it is given,
+ * between 0 and `max`; a press at a bound does nothing.
+ */
+export function CustomStepper({ value, max, onChange }: CustomStepperProps) {
+  const { t } = useTranslation();
+  const [current, setCurrent] = useState(() => Math.trunc(value));
+
+  const step = (delta: 1 | -1) => {
+    if (delta > 0 ? current >= max : current <= 0) return;
+    const next = current + delta;
+    setCurrent(next);
+    onChange(next);
+  };
+
+  return (
+    <div className="custom-stepper" data-testid="custom-stepper">
+      <button
+        type="button"
+        className="custom-stepper-button"
+        aria-label={t('Decrease')}
+        onClick={() => step(-1)}
+      >
+        <IonIcon icon={remove} />
+      </button>
+      <span className="custom-stepper-value" aria-live="polite">
+        {current}
+      </span>
+      <button
+        type="button"
+        className="custom-stepper-button"
+        aria-label={t('Increase')}
+        onClick={() => step(1)}
+      >
+        <IonIcon icon={add} />
+      </button>
+    </div>
+  );
+}
