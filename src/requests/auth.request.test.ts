@@ -1,37 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { currentUser, startSession } from '../../demo/demo_auth';
 import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
 import { User } from '../models/user';
 import { AuthServices } from '../services/auth.service';
 import { HttpClientError } from '../services/http.service';
 import { AuthRequest } from './auth.request';
-
-interface Seen {
-  method: string;
-  url: URL;
-  type: string;
-  body: Promise<string>;
-  form: Promise<FormData | null>;
-}
-
-/** Every request the client sends during a test, as it reached the back-end. */
-function recordRequests() {
-  const seen: Seen[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    const type = request.headers.get('content-type') ?? '';
-    seen.push({
-      method: request.method,
-      url: new URL(request.url),
-      type,
-      body: request.clone().text(),
-      form: type.includes('multipart') ? request.clone().formData() : Promise.resolve(null),
-    });
-  });
-  return seen;
-}
-
-afterEach(() => demo.server.events.removeAllListeners());
 
 const signIn = () => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1));
 
@@ -185,7 +160,7 @@ describe('AuthRequest: what each operation sends', () => {
 
     const [without, withPhoto] = await Promise.all(seen.map((s) => s.form));
     expect(seen[0].url.pathname).toBe('/api/profile/update');
-    expect(seen[0].type).toMatch(/^multipart\/form-data/);
+    expect(seen[0].headers.get('content-type')).toMatch(/^multipart\/form-data/);
     expect([...without!.keys()]).toEqual(['_method', 'name', 'email', 'phone', 'country_code']);
     expect(without!.get('_method')).toBe('PUT');
     // The test transport (axios on Node with jsdom's File) loses the part's name and bytes, not its presence.

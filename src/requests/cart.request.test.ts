@@ -1,19 +1,9 @@
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
 import { Coupon } from '../models/coupon';
 import { JsonTypeError } from '../models/json_kit';
 import { CartRequest } from './cart.request';
-
-function recordPaths() {
-  const seen: string[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    seen.push(url.pathname + url.search);
-  });
-  return seen;
-}
-
-afterEach(() => demo.server.events.removeAllListeners());
 
 describe('CartRequest.fetchCoupon', () => {
   it('reads a known coupon with its limits', async () => {
@@ -50,13 +40,13 @@ describe('CartRequest.fetchCoupon', () => {
     ['../orders?page=2', '/api/coupons/..%2Forders%3Fpage%3D2'],
     ['50% off #1', '/api/coupons/50%25%20off%20%231'],
   ])('sends the code %j as one path segment (%s)', async (code, path) => {
-    const seen = recordPaths();
+    const seen = recordRequests();
     await new CartRequest().fetchCoupon(code).catch(() => undefined);
-    expect(seen).toEqual([path]);
+    expect(seen.map(({ url }) => url.pathname + url.search)).toEqual([path]);
   });
 
   it.each(['', '   '])('refuses the blank code %j without asking the back-end', async (code) => {
-    const seen = recordPaths();
+    const seen = recordRequests();
     await expect(new CartRequest().fetchCoupon(code)).rejects.toBe('Please enter a coupon code');
     expect(seen).toEqual([]);
   });

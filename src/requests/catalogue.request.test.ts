@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
 import { Banner } from '../models/banner';
 import { Category } from '../models/category';
@@ -9,16 +10,6 @@ import { HttpClientError } from '../services/http.service';
 import { BannerRequest } from './banner.request';
 import { CategoryRequest } from './category.request';
 import { VendorTypeRequest } from './vendor_type.request';
-
-function recordRequests() {
-  const seen: URL[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    seen.push(new URL(request.url));
-  });
-  return seen;
-}
-
-afterEach(() => demo.server.events.removeAllListeners());
 
 type Call = () => Promise<unknown>;
 
@@ -64,8 +55,8 @@ describe('vendor-type, category and banner queries', () => {
     const seen = recordRequests();
     await call();
     expect(seen).toHaveLength(1);
-    expect(seen[0].pathname).toBe(`/api${path}`);
-    expect(seen[0].search).toBe(search);
+    expect(seen[0].url.pathname).toBe(`/api${path}`);
+    expect(seen[0].url.search).toBe(search);
   });
 });
 

@@ -1,4 +1,5 @@
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { startSession } from '../../demo/demo_auth';
 import { AuthServices } from '../services/auth.service';
 import { HttpClientError } from '../services/http.service';
@@ -17,18 +18,13 @@ const send = () =>
     me,
   );
 
-afterEach(() => demo.server.events.removeAllListeners());
-
 describe('ChatRequest.sendNotification', () => {
   it('posts the six keys with both parties and hands on the envelope', async () => {
     await AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1));
-    const bodies: Promise<string>[] = [];
-    demo.server.events.on('request:start', ({ request }) => {
-      bodies.push(request.clone().text());
-    });
+    const seen = recordRequests();
     const envelope = await send();
     expect(envelope).toMatchObject({ code: 200, errors: [], message: 'Notification sent' });
-    const body = JSON.parse(await bodies[0]);
+    const body = JSON.parse(await seen[0].body);
     expect(Object.entries(body)).toEqual([
       ['title', 'New Message from Demo Customer'],
       ['body', 'On my way down'],

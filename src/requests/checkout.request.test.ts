@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests, type RecordedRequest } from '../../tests/support/record_requests';
 import { startSession } from '../../demo/demo_auth';
 import { Cart } from '../models/cart';
 import { CheckOut } from '../models/checkout';
@@ -18,36 +19,10 @@ import { AuthServices } from '../services/auth.service';
 import { HttpClientError, HttpService } from '../services/http.service';
 import { CheckoutRequest } from './checkout.request';
 
-type Seen = {
-  method: string;
-  url: URL;
-  contentType: string;
-  body: Promise<string>;
-  form: Promise<FormData | null>;
-};
-
-/** Every request the client sends during a test, as it reached the back-end. */
-function recordRequests() {
-  const seen: Seen[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    const contentType = request.headers.get('content-type') ?? '';
-    seen.push({
-      method: request.method,
-      url: new URL(request.url),
-      contentType,
-      body: request.clone().text(),
-      form: contentType.startsWith('multipart/')
-        ? request.clone().formData()
-        : Promise.resolve(null),
-    });
-  });
-  return seen;
-}
-
-const sentJson = async (seen: Seen[]) => JSON.parse(await seen[0].body) as Record<string, unknown>;
+const sentJson = async (seen: RecordedRequest[]) =>
+  JSON.parse(await seen[0].body) as Record<string, unknown>;
 
 afterEach(() => {
-  demo.server.events.removeAllListeners();
   vi.restoreAllMocks();
 });
 beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));
@@ -294,7 +269,7 @@ describe('CheckoutRequest.newPrescriptionOrder', () => {
       'Urgent',
       photo,
     );
-    expect(seen[0].contentType).toMatch(/^multipart\/form-data/);
+    expect(seen[0].headers.get('content-type')).toMatch(/^multipart\/form-data/);
     const form = (await seen[0].form)!;
     expect([...form.keys()]).toEqual([
       'type',

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { startSession } from '../../demo/demo_auth';
 import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
 import { DeliveryAddress } from '../models/delivery_address';
@@ -8,15 +9,6 @@ import { AuthServices } from '../services/auth.service';
 import { HttpClientError } from '../services/http.service';
 import { DeliveryAddressRequest } from './delivery_address.request';
 
-function recordRequests() {
-  const seen: { method: string; url: URL; body: Promise<string> }[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    seen.push({ method: request.method, url: new URL(request.url), body: request.clone().text() });
-  });
-  return seen;
-}
-
-afterEach(() => demo.server.events.removeAllListeners());
 beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));
 
 const SAVE_KEYS = [

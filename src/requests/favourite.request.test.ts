@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { startSession } from '../../demo/demo_auth';
 import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
 import { JsonTypeError } from '../models/json_kit';
@@ -7,21 +8,6 @@ import { Product } from '../models/product';
 import { AuthServices } from '../services/auth.service';
 import { HttpClientError } from '../services/http.service';
 import { FavouriteRequest } from './favourite.request';
-
-function recordRequests() {
-  const seen: { method: string; path: string; body: Promise<string> }[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    seen.push({
-      method: request.method,
-      path: url.pathname + url.search,
-      body: request.clone().text(),
-    });
-  });
-  return seen;
-}
-
-afterEach(() => demo.server.events.removeAllListeners());
 
 const signIn = (userId = 1) =>
   AuthServices.setAuthBearerToken(startSession(demo.backend.state, userId));
@@ -41,7 +27,7 @@ describe('FavouriteRequest', () => {
     await signIn();
     const seen = recordRequests();
     await call(new FavouriteRequest());
-    expect(seen.map((s) => [s.method, s.path])).toEqual([[method, path]]);
+    expect(seen.map((s) => [s.method, s.url.pathname + s.url.search])).toEqual([[method, path]]);
     const sent = await seen[0].body;
     expect(sent === '' ? '' : JSON.parse(sent)).toEqual(body);
   });

@@ -1,21 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
 import { FlashSale } from '../models/flash_sale';
 import { JsonTypeError } from '../models/json_kit';
 import { Product } from '../models/product';
 import { HttpClientError } from '../services/http.service';
 import { FlashSaleRequest } from './flash_sale.request';
-
-function recordRequests() {
-  const seen: URL[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    seen.push(new URL(request.url));
-  });
-  return seen;
-}
-
-afterEach(() => demo.server.events.removeAllListeners());
 
 type Call = (r: FlashSaleRequest) => Promise<unknown>;
 
@@ -39,7 +30,7 @@ describe('FlashSaleRequest', () => {
   ])('%s', async (_, call, query) => {
     const seen = recordRequests();
     await call(new FlashSaleRequest());
-    expect(seen.map((url) => [url.pathname, url.search.slice(1)])).toEqual([
+    expect(seen.map(({ url }) => [url.pathname, url.search.slice(1)])).toEqual([
       ['/api/flash/sales', query],
     ]);
   });

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { startSession } from '../../demo/demo_auth';
 import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
 import { DeliveryAddress } from '../models/delivery_address';
@@ -10,15 +11,6 @@ import { AuthServices } from '../services/auth.service';
 import { HttpClientError } from '../services/http.service';
 import { PackageRequest } from './package.request';
 
-function recordRequests() {
-  const seen: { method: string; url: URL }[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    seen.push({ method: request.method, url: new URL(request.url) });
-  });
-  return seen;
-}
-
-afterEach(() => demo.server.events.removeAllListeners());
 beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));
 
 const stop = (id: number | null) => {

@@ -1,18 +1,9 @@
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
 import { JsonTypeError } from '../models/json_kit';
 import { PaymentMethod } from '../models/payment_method';
 import { PaymentMethodRequest } from './payment_method.request';
-
-function recordRequests() {
-  const seen: URL[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    seen.push(new URL(request.url));
-  });
-  return seen;
-}
-
-afterEach(() => demo.server.events.removeAllListeners());
 
 type Call = (r: PaymentMethodRequest) => Promise<PaymentMethod[]>;
 
@@ -39,7 +30,7 @@ describe('PaymentMethodRequest', () => {
   ])('%s', async (_, call, query, slugs) => {
     const seen = recordRequests();
     const methods = await call(new PaymentMethodRequest());
-    expect(seen.map((url) => [url.pathname, url.search.slice(1)])).toEqual([
+    expect(seen.map(({ url }) => [url.pathname, url.search.slice(1)])).toEqual([
       ['/api/payment/methods', query],
     ]);
     expect(methods[0]).toBeInstanceOf(PaymentMethod);

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { startSession } from '../../demo/demo_auth';
 import { FALLBACK_ERROR_MESSAGE, type ApiResponse } from '../models/api_response';
 import { JsonTypeError } from '../models/json_kit';
@@ -9,17 +10,6 @@ import { ProductReviewStat } from '../models/product_review_stat';
 import { AuthServices } from '../services/auth.service';
 import { HttpClientError } from '../services/http.service';
 import { ProductRequest } from './product.request';
-
-/** Every request the client sends during a test, as it reached the back-end. */
-function recordRequests() {
-  const seen: { method: string; url: URL; body: Promise<string> }[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    seen.push({ method: request.method, url: new URL(request.url), body: request.clone().text() });
-  });
-  return seen;
-}
-
-afterEach(() => demo.server.events.removeAllListeners());
 
 const signIn = () => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1));
 

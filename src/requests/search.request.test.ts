@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { Address } from '../models/address';
 import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
 import { Category } from '../models/category';
@@ -16,16 +17,7 @@ import { HttpClientError } from '../services/http.service';
 import { LocationService } from '../services/location.service';
 import { SearchRequest } from './search.request';
 
-function recordRequests() {
-  const seen: URL[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    seen.push(new URL(request.url));
-  });
-  return seen;
-}
-
 afterEach(() => {
-  demo.server.events.removeAllListeners();
   LocationService.resetForTests();
 });
 
@@ -72,15 +64,15 @@ describe('SearchRequest.searchRequest query', () => {
     }
     const seen = recordRequests();
     await new SearchRequest().searchRequest('', 1, make());
-    expect(seen[0].pathname).toBe('/api/search');
-    expect(seen[0].search).toBe(search);
+    expect(seen[0].url.pathname).toBe('/api/search');
+    expect(seen[0].url.search).toBe(search);
   });
 
   it('sends the keyword and the page', async () => {
     const seen = recordRequests();
     await new SearchRequest().searchRequest('café au lait', 3, searchOf('service'));
-    expect(seen[0].searchParams.get('keyword')).toBe('café au lait');
-    expect(seen[0].searchParams.get('page')).toBe('3');
+    expect(seen[0].url.searchParams.get('keyword')).toBe('café au lait');
+    expect(seen[0].url.searchParams.get('page')).toBe('3');
   });
 });
 
@@ -187,8 +179,8 @@ describe('SearchRequest.getSearchFilterData', () => {
   ])('asks for vendor type %j', async (id, search) => {
     const seen = recordRequests();
     const data = await new SearchRequest().getSearchFilterData(id);
-    expect(seen[0].pathname).toBe('/api/search/data');
-    expect(seen[0].search).toBe(search);
+    expect(seen[0].url.pathname).toBe('/api/search/data');
+    expect(seen[0].url.search).toBe(search);
     expect(data).toBeInstanceOf(SearchData);
     expect(data.priceRange).toHaveLength(2);
     expect(data.priceRange[0]).toBeLessThan(data.priceRange[1]);

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { Address } from '../models/address';
 import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
 import { Coordinates } from '../models/coordinates';
@@ -9,16 +10,7 @@ import { HttpClientError } from '../services/http.service';
 import { LocationService } from '../services/location.service';
 import { ServiceRequest } from './service.request';
 
-function recordRequests() {
-  const seen: URL[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    seen.push(new URL(request.url));
-  });
-  return seen;
-}
-
 afterEach(() => {
-  demo.server.events.removeAllListeners();
   LocationService.resetForTests();
 });
 
@@ -64,7 +56,7 @@ describe('ServiceRequest: what each method sends', () => {
     arrange();
     const seen = recordRequests();
     await call(new ServiceRequest());
-    expect(seen.map((url) => [url.pathname, url.search.slice(1)])).toEqual([[path, query]]);
+    expect(seen.map(({ url }) => [url.pathname, url.search.slice(1)])).toEqual([[path, query]]);
   });
 });
 

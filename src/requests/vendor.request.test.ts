@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { startSession } from '../../demo/demo_auth';
 import { Address } from '../models/address';
 import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
@@ -13,30 +14,12 @@ import { HttpClientError } from '../services/http.service';
 import { LocationService } from '../services/location.service';
 import { VendorRequest } from './vendor.request';
 
-interface Seen {
-  url: URL;
-  method: string;
-  body: string;
-}
-
-function recordRequests() {
-  const seen: Seen[] = [];
-  demo.server.events.on('request:start', async ({ request }) => {
-    const copy = request.clone();
-    const entry = { url: new URL(request.url), method: request.method, body: '' };
-    seen.push(entry);
-    entry.body = await copy.text();
-  });
-  return seen;
-}
-
 const hereAt = (latitude: number, longitude: number) =>
   LocationService.setCurrentAddress(
     new Address({ coordinates: new Coordinates(latitude, longitude) }),
   );
 
 afterEach(() => {
-  demo.server.events.removeAllListeners();
   LocationService.resetForTests();
 });
 
@@ -289,7 +272,7 @@ describe('VendorRequest ratings', () => {
     const response = (await call(new VendorRequest())) as { errors: string[]; message: string };
     expect(seen[0].method).toBe('POST');
     expect(seen[0].url.pathname).toBe('/api/rating');
-    expect(Object.entries(JSON.parse(seen[0].body))).toEqual(Object.entries(body));
+    expect(Object.entries(JSON.parse(await seen[0].body))).toEqual(Object.entries(body));
     expect(response.errors).toEqual([]);
     expect(response.message).toMatch(/^Thank you/);
   });
@@ -298,7 +281,7 @@ describe('VendorRequest ratings', () => {
     await signIn();
     const seen = recordRequests();
     await new VendorRequest().rateVendor(9005, 4.0, '', 401);
-    expect(seen[0].body).toContain('"rating":4,');
+    expect(await seen[0].body).toContain('"rating":4,');
   });
 
   it('adds the rating to the vendor reviews, and refuses a second one without throwing', async () => {

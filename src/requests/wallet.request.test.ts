@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { demo } from '../../tests/setup/vitest.setup';
+import { recordRequests } from '../../tests/support/record_requests';
 import { startSession } from '../../demo/demo_auth';
 import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
 import { JsonTypeError } from '../models/json_kit';
@@ -7,15 +8,6 @@ import { User } from '../models/user';
 import { AuthServices } from '../services/auth.service';
 import { WalletRequest } from './wallet.request';
 
-function recordRequests() {
-  const seen: { method: string; url: URL; body: Promise<string> }[] = [];
-  demo.server.events.on('request:start', ({ request }) => {
-    seen.push({ method: request.method, url: new URL(request.url), body: request.clone().text() });
-  });
-  return seen;
-}
-
-afterEach(() => demo.server.events.removeAllListeners());
 beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));
 
 type Call = (r: WalletRequest) => Promise<unknown>;

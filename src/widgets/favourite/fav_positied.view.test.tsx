@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { startSession } from '../../../demo/demo_auth';
 import { demo } from '../../../tests/setup/vitest.setup';
 import { attachFakeNav } from '../../../tests/support/fake_nav';
+import { recordRequests } from '../../../tests/support/record_requests';
 import { Product } from '../../models/product';
 import { AuthServices } from '../../services/auth.service';
 import { LoginPage } from '../../views/pages/lazy_pages';
@@ -35,8 +36,7 @@ describe('FavPositiedView', () => {
     'favourite %s: "%s" sends %s and then shows the favourite as %s',
     async (before, label, method, after) => {
       await signIn();
-      const seen: string[] = [];
-      demo.server.events.on('request:start', ({ request }) => seen.push(request.method));
+      const seen = recordRequests();
       const item = product(before);
       render(<FavPositiedView product={item} />);
       expect(heart()).toHaveAccessibleName(label);
@@ -45,11 +45,10 @@ describe('FavPositiedView', () => {
       expect(screen.getByRole('progressbar')).toBeInTheDocument();
       await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 
-      expect(seen).toEqual([method]);
+      expect(seen.map((r) => r.method)).toEqual([method]);
       expect(item.isFavourite).toBe(after);
       expect(heart()).toHaveAttribute('aria-pressed', String(after));
       expect(toasts()).toEqual([]);
-      demo.server.events.removeAllListeners();
     },
   );
 
