@@ -1,3 +1,5 @@
+type InitSqlJs = typeof import('sql.js').default;
+
 /**
  * A small SQLite database: the on-device store behind the app's caches
  * (HTTP responses, network images). Callers always pass values as bound
@@ -43,7 +45,14 @@ export class SqlJsDatabaseOpener implements SqlDatabaseOpener {
   private readonly open_ = new Map<string, Promise<SqlDatabase>>();
 
   /** `locateWasm` gives the address (browser) or path (Node) of sql-wasm.wasm. */
-  constructor(private readonly locateWasm: () => Promise<string>) {}
+  /**
+   * `locateWasm` gives the address (browser) or path (Node) of sql-wasm.wasm;
+   * `loadSqlJs` loads the library itself (Node's build in the tests).
+   */
+  constructor(
+    private readonly locateWasm: () => Promise<string>,
+    private readonly loadSqlJs: () => Promise<{ default: InitSqlJs }> = () => import('sql.js'),
+  ) {}
 
   open(name: string): Promise<SqlDatabase> {
     let db = this.open_.get(name);
@@ -55,7 +64,7 @@ export class SqlJsDatabaseOpener implements SqlDatabaseOpener {
   }
 
   private async create(): Promise<SqlDatabase> {
-    const { default: initSqlJs } = await import('sql.js');
+    const { default: initSqlJs } = await this.loadSqlJs();
     const wasm = await this.locateWasm();
     const SQL = await initSqlJs({ locateFile: () => wasm });
     const db = new SQL.Database();

@@ -43,6 +43,8 @@ export interface StandInOptions {
   persist?: boolean;
   /** Where sql.js finds its WebAssembly file. */
   locateSqlWasm?: () => Promise<string>;
+  /** How sql.js itself is loaded (the tests load its Node build). */
+  loadSqlJs?: ConstructorParameters<typeof SqlJsDatabaseOpener>[1];
 }
 
 const browserWasm = async () => (await import('sql.js/dist/sql-wasm.wasm?url')).default;
@@ -60,7 +62,7 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     secureStorage: new KeyValueSecureStorage(keyValueStore),
     packageInfo: new StandInPackageInfo(),
     crashReporter: new StandInCrashReporter(),
-    sqlDatabase: new SqlJsDatabaseOpener(options.locateSqlWasm ?? browserWasm),
+    sqlDatabase: new SqlJsDatabaseOpener(options.locateSqlWasm ?? browserWasm, options.loadSqlJs),
     deviceOs: new StandInDeviceOs(),
     toaster: new StandInToaster(),
     urlLauncher: new StandInUrlLauncher(),

@@ -34,7 +34,12 @@ afterAll(() => demo.server.close());
 
 beforeEach(async () => {
   demo.reset();
-  globalThis.facilities = standInFacilities({ locateSqlWasm: async () => wasmPath });
+  globalThis.facilities = standInFacilities({
+    locateSqlWasm: async () => wasmPath,
+    // Node's build of sql.js, named outright: an image look-up that outlives its test
+    // would otherwise load the browser build, which fetches its WebAssembly over HTTP.
+    loadSqlJs: () => import('sql.js/dist/sql-wasm.js') as never,
+  });
   Platform.install(globalThis.facilities);
   LocalStorageService.resetForTests();
   AppService.resetForTests();
