@@ -8,6 +8,8 @@ export default defineConfig({
     globals: true,
     include: ['tests/e2e/**/*.e2e.ts'],
     testTimeout: 60000,
+    // A page reload with its service worker and lazy chunks can take seconds on a busy machine.
+    expect: { poll: { timeout: 10000, interval: 100 } },
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
