@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import { PageHost } from '../views/shared/page_host';
+import { PageHost } from '../views/common/page_host';
 import { generateRoute } from './router.service';
 
 /** What the navigator needs of Ionic's `ion-nav` element. */

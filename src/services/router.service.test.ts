@@ -4,7 +4,7 @@ import { NotificationModel } from '../models/notification_model';
 import { Product } from '../models/product';
 import { Search } from '../models/search';
 import * as Pages from '../views/pages/lazy_pages';
-import { PageHost } from '../views/shared/page_host';
+import { PageHost } from '../views/common/page_host';
 import { generateRoute, routeNames } from './router.service';
 
 describe('generateRoute', () => {

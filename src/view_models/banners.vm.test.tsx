@@ -7,7 +7,7 @@ import { Search } from '../models/search';
 import { Vendor } from '../models/vendor';
 import { VendorType } from '../models/vendor_type';
 import * as Pages from '../views/pages/lazy_pages';
-import { Banners } from '../views/shared/banners.view';
+import { Banners } from '../views/common/banners.view';
 import { BannersViewModel } from './banners.vm';
 
 const banner = (fields: Partial<Banner>) => Object.assign(new Banner(), fields);

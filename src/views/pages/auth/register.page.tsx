@@ -1,6 +1,6 @@
 import { personAddOutline } from 'ionicons/icons';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../shared/placeholder.view';
+import { PlaceholderPage } from '../../common/placeholder.view';
 
 export interface RegisterPageProps {
   email?: string | null;

@@ -1,7 +1,7 @@
 import { calendarOutline } from 'ionicons/icons';
 import { VendorType } from '../../../models/vendor_type';
-import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
-import { vendorTypeSummary } from '../../shared/vendor_type_summary';
+import { PlaceholderPage, describeModel } from '../../common/placeholder.view';
+import { vendorTypeSummary } from '../../common/vendor_type_summary';
 
 export interface BookingPageProps {
   vendorType: VendorType;

@@ -1,6 +1,6 @@
 import { cartOutline } from 'ionicons/icons';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../shared/placeholder.view';
+import { PlaceholderPage } from '../../common/placeholder.view';
 
 /** The cart screen. */
 export function CartPage() {

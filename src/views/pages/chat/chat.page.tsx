@@ -1,6 +1,6 @@
 import { chatbubblesOutline } from 'ionicons/icons';
 import { ChatEntity } from '../../../firebase_chat/models/chat_entity';
-import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
+import { PlaceholderPage, describeModel } from '../../common/placeholder.view';
 
 export interface ChatPageProps {
   chatEntity: ChatEntity;

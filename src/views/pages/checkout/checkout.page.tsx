@@ -1,7 +1,7 @@
 import { cardOutline } from 'ionicons/icons';
 import { CheckOut } from '../../../models/checkout';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
+import { PlaceholderPage, describeModel } from '../../common/placeholder.view';
 
 export interface CheckoutPageProps {
   checkout: CheckOut;

@@ -1,6 +1,6 @@
 import { locationOutline } from 'ionicons/icons';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../shared/placeholder.view';
+import { PlaceholderPage } from '../../common/placeholder.view';
 
 /** The customer's delivery addresses. */
 export function DeliveryAddressesPage() {

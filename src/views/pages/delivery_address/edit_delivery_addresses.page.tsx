@@ -1,6 +1,6 @@
 import { locationOutline } from 'ionicons/icons';
 import { DeliveryAddress } from '../../../models/delivery_address';
-import { PlaceholderPage, describeModel, idAndName } from '../../shared/placeholder.view';
+import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
 
 export interface EditDeliveryAddressesPageProps {
   deliveryAddress: DeliveryAddress;

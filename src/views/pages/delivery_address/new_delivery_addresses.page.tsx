@@ -1,6 +1,6 @@
 import { addCircleOutline } from 'ionicons/icons';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../shared/placeholder.view';
+import { PlaceholderPage } from '../../common/placeholder.view';
 
 /** Adds a delivery address. */
 export function NewDeliveryAddressesPage() {

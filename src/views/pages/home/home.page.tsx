@@ -22,7 +22,7 @@ import { BasePage } from '../../../widgets/base/base.page';
 import { AppImages } from '../../../widgets/images/app_images';
 import { EmptyState } from '../../../widgets/states/empty_state';
 import { OrdersPage, ProfilePage, SearchPage } from '../lazy_pages';
-import { PageHost } from '../../shared/page_host';
+import { PageHost } from '../../common/page_host';
 import './home.css';
 
 /** Above the app root's "close the top page" (0), below Ionic's menus and overlays (99, 100). */

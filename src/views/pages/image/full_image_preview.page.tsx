@@ -1,6 +1,6 @@
 import { imageOutline } from 'ionicons/icons';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../shared/placeholder.view';
+import { PlaceholderPage } from '../../common/placeholder.view';
 
 export interface FullImagePreviewPageProps {
   imageUrl: string;

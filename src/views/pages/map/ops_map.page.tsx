@@ -1,7 +1,7 @@
 import { mapOutline } from 'ionicons/icons';
 import type { Coordinates } from '../../../models/coordinates';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../shared/placeholder.view';
+import { PlaceholderPage } from '../../common/placeholder.view';
 
 export interface OPSMapPageProps {
   /** Set by every caller. */

@@ -1,6 +1,6 @@
 import { mailOpenOutline } from 'ionicons/icons';
 import { NotificationModel } from '../../../models/notification_model';
-import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
+import { PlaceholderPage, describeModel } from '../../common/placeholder.view';
 
 export interface NotificationDetailsPageProps {
   notification: NotificationModel;

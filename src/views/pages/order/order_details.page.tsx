@@ -1,7 +1,7 @@
 import { receiptOutline } from 'ionicons/icons';
 import { Order } from '../../../models/order';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage, describeModel, idAndName } from '../../shared/placeholder.view';
+import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
 
 export interface OrderDetailsPageProps {
   order: Order;

@@ -1,6 +1,6 @@
 import { navigateOutline } from 'ionicons/icons';
 import { Order } from '../../../models/order';
-import { PlaceholderPage, describeModel, idAndName } from '../../shared/placeholder.view';
+import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
 
 export interface OrderTrackingPageProps {
   order: Order;

@@ -1,6 +1,6 @@
 import { listOutline } from 'ionicons/icons';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../shared/placeholder.view';
+import { PlaceholderPage } from '../../common/placeholder.view';
 
 /** The customer's orders. */
 export function OrdersPage() {

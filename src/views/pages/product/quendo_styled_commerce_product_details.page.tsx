@@ -1,6 +1,6 @@
 import { pricetagOutline } from 'ionicons/icons';
 import { Product } from '../../../models/product';
-import { PlaceholderPage, describeModel, idAndName } from '../../shared/placeholder.view';
+import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
 
 export interface QuendoStyledCommerceProductDetailsPageProps {
   product: Product;

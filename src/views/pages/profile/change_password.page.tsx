@@ -1,6 +1,6 @@
 import { lockClosedOutline } from 'ionicons/icons';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../shared/placeholder.view';
+import { PlaceholderPage } from '../../common/placeholder.view';
 
 /** Changes the password. */
 export function ChangePasswordPage() {

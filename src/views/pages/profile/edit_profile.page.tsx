@@ -1,6 +1,6 @@
 import { createOutline } from 'ionicons/icons';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../shared/placeholder.view';
+import { PlaceholderPage } from '../../common/placeholder.view';
 
 /** Edits the profile. */
 export function EditProfilePage() {

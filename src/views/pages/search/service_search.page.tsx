@@ -1,6 +1,6 @@
 import { searchOutline } from 'ionicons/icons';
 import { Search } from '../../../models/search';
-import { PlaceholderPage, describeModel } from '../../shared/placeholder.view';
+import { PlaceholderPage, describeModel } from '../../common/placeholder.view';
 import { searchSummary } from './search_summary';
 
 export interface ServiceSearchPageProps {

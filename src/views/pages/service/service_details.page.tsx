@@ -1,6 +1,6 @@
 import { briefcaseOutline } from 'ionicons/icons';
 import { Service } from '../../../models/service';
-import { PlaceholderPage, describeModel, idAndName } from '../../shared/placeholder.view';
+import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
 
 export interface ServiceDetailsPageProps {
   service: Service;

@@ -1,6 +1,6 @@
 import { carOutline } from 'ionicons/icons';
 import { Order } from '../../../models/order';
-import { PlaceholderPage, describeModel, idAndName } from '../../shared/placeholder.view';
+import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
 
 export interface TaxiOrderDetailPageProps {
   order: Order;

@@ -1,6 +1,6 @@
 import { storefrontOutline } from 'ionicons/icons';
 import { Vendor } from '../../../models/vendor';
-import { PlaceholderPage, describeModel, idAndName } from '../../shared/placeholder.view';
+import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
 
 export interface VendorDetailsPageProps {
   vendor: Vendor;

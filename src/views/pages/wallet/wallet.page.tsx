@@ -1,6 +1,6 @@
 import { walletOutline } from 'ionicons/icons';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../shared/placeholder.view';
+import { PlaceholderPage } from '../../common/placeholder.view';
 
 /** The wallet. */
 export function WalletPage() {

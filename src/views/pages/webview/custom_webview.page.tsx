@@ -1,6 +1,6 @@
 import { globeOutline } from 'ionicons/icons';
 import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../shared/placeholder.view';
+import { PlaceholderPage } from '../../common/placeholder.view';
 
 export interface CustomWebviewPageProps {
   url: string;

@@ -25,8 +25,8 @@ import {
 import { LoadingError } from '../../../widgets/states/empty_state';
 import { LoadingShimmer } from '../../../widgets/states/loading_shimmer';
 import { UiSpacer } from '../../../widgets/ui_spacer';
-import { Banners } from '../../shared/banners.view';
-import { WalletManagementView } from '../../shared/wallet_management.view';
+import { Banners } from '../../common/banners.view';
+import { WalletManagementView } from '../../common/wallet_management.view';
 import './welcome.css';
 
 /**
