@@ -1,10 +1,23 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
+
+/** The import aliases, the same as tsconfig.json's `paths`. */
+export const aliases = Object.fromEntries(
+  (
+    [
+      ['@', 'src'],
+      ['@demo', 'demo'],
+      ['@tests', 'tests'],
+      ['@assets', 'assets'],
+    ] as const
+  ).map(([alias, dir]) => [alias, fileURLToPath(new URL(`./${dir}`, import.meta.url))]),
+);
 
 /** Modes that run the app on the in-browser demo back-end. */
 const DEMO_MODES = new Set(['demo', 'e2e']);
@@ -53,7 +66,7 @@ export default defineConfig(({ mode }) => ({
     __DEMO__: JSON.stringify(DEMO_MODES.has(mode)),
     __ANIMATED__: JSON.stringify(mode !== 'e2e' && mode !== 'test'),
   },
-  resolve: mode === 'test' ? { conditions: ['browser'] } : undefined,
+  resolve: { alias: aliases, ...(mode === 'test' ? { conditions: ['browser'] } : {}) },
   test: {
     environment: 'jsdom',
     globals: true,
@@ -61,7 +74,13 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['tests/setup/vitest.setup.ts'],
     server: {
       deps: {
-        inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react', 'ionicons'],
+        inline: [
+          '@ionic/react',
+          '@ionic/core',
+          '@stencil/react-output-target',
+          '@lit/react',
+          'ionicons',
+        ],
       },
     },
     testTimeout: 15000,

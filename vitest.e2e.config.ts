@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
 
+import { aliases } from './vite.config';
+
 // End-to-end runs: Vitest drives Chromium through playwright-core against
 // the app built in "e2e" mode and served by `vite preview` (scripts/e2e.mjs).
 export default defineConfig({
+  resolve: { alias: aliases },
   test: {
     environment: 'node',
     globals: true,

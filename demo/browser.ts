@@ -1,4 +1,5 @@
 import { setupWorker } from 'msw/browser';
+
 import { DemoBackend } from './demo_backend';
 
 declare global {

@@ -1,4 +1,5 @@
 import { HttpResponse } from 'msw';
+
 import type { DemoState, Json } from './demo_state';
 
 /**

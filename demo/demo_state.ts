@@ -7,10 +7,13 @@ const images = import.meta.glob<string>('./fixtures/images/*', {
 });
 
 // Every other fixture file is a collection: demo/fixtures/vendors.json -> collections.vendors.
-const collectionFiles = import.meta.glob<unknown>(['./fixtures/*.json', '!./fixtures/settings.json'], {
-  import: 'default',
-  eager: true,
-});
+const collectionFiles = import.meta.glob<unknown>(
+  ['./fixtures/*.json', '!./fixtures/settings.json'],
+  {
+    import: 'default',
+    eager: true,
+  },
+);
 
 /** Turns "{{image:name.svg}}" placeholders of the fixtures into served addresses. */
 function resolveImages<T>(value: T): T {

@@ -1,4 +1,4 @@
-import { HttpResponse, delay, type HttpResponseResolver } from 'msw';
+import { delay, HttpResponse, type HttpResponseResolver } from 'msw';
 
 /**
  * What a test can make an endpoint do instead of answering normally.

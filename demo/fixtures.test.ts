@@ -1,11 +1,12 @@
-import { demo } from '../tests/setup/vitest.setup';
-import { AppDynamicLink } from '../src/constants/app_dynamic_link';
-import { AppMapSettings } from '../src/constants/app_map_settings';
-import { AppStrings } from '../src/constants/app_strings';
-import { AppUISettings } from '../src/constants/app_ui_settings';
-import { AppUpgradeSettings } from '../src/constants/app_upgrade_settings';
-import { HomeScreenConfig } from '../src/constants/home_screen_config';
-import { decimalNumber, wholeNumber } from '../src/constants/settings_parsing';
+import { AppDynamicLink } from '@/constants/app_dynamic_link';
+import { AppMapSettings } from '@/constants/app_map_settings';
+import { AppStrings } from '@/constants/app_strings';
+import { AppUISettings } from '@/constants/app_ui_settings';
+import { AppUpgradeSettings } from '@/constants/app_upgrade_settings';
+import { HomeScreenConfig } from '@/constants/home_screen_config';
+import { decimalNumber, wholeNumber } from '@/constants/settings_parsing';
+import { demo } from '@tests/setup/vitest.setup';
+
 import vendorTypes from './fixtures/vendor_types.json';
 
 type Kind = 'flag' | 'boolean' | 'text' | 'number' | 'whole' | 'object';

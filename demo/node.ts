@@ -1,4 +1,5 @@
 import { setupServer } from 'msw/node';
+
 import { DemoBackend } from './demo_backend';
 
 /** The demo back-end for Vitest: a fresh state per test, through `reset()`. */

@@ -1,4 +1,5 @@
 import { http, type HttpHandler, type HttpResponseResolver } from 'msw';
+
 import type { FaultRegistry } from './faults';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -14,6 +15,12 @@ export function route(
   path: string,
   resolver: HttpResponseResolver,
 ): HttpHandler {
-  const verb = { GET: http.get, POST: http.post, PATCH: http.patch, PUT: http.put, DELETE: http.delete }[method];
+  const verb = {
+    GET: http.get,
+    POST: http.post,
+    PATCH: http.patch,
+    PUT: http.put,
+    DELETE: http.delete,
+  }[method];
   return verb(`*/api${path}`, faults.wrap(`${method} ${path}`, resolver));
 }

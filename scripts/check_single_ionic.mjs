@@ -4,7 +4,9 @@ import { execFileSync } from 'node:child_process';
 
 function listIonicCore() {
   try {
-    return execFileSync('npm', ['ls', '@ionic/core', '--all', '--parseable', '--long'], { encoding: 'utf8' });
+    return execFileSync('npm', ['ls', '@ionic/core', '--all', '--parseable', '--long'], {
+      encoding: 'utf8',
+    });
   } catch (error) {
     // npm ls exits non-zero on an invalid tree, which is what this check reports.
     return String(error.stdout ?? '');

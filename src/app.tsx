@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
 import { AppStrings } from './constants/app_strings';
 import { LocalStorageService } from './services/local_storage.service';
-import { NavigatorService, type NavHost } from './services/navigator.service';
+import { type NavHost, NavigatorService } from './services/navigator.service';
 import { lazyPage } from './utils/lazy_page';
 import { AlertHost } from './widgets/alerts/alert_host';
 import { ToastHost } from './widgets/toasts/toast_host';

@@ -9,7 +9,9 @@ describe('error zone', () => {
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'no answer' }));
 
     await vi.waitFor(() => expect(globalThis.facilities.crashReporter.records).toHaveLength(2));
-    expect(globalThis.facilities.crashReporter.records[0]).toMatchObject({ message: 'Error: boom' });
+    expect(globalThis.facilities.crashReporter.records[0]).toMatchObject({
+      message: 'Error: boom',
+    });
     expect(globalThis.facilities.crashReporter.records[1]).toMatchObject({
       message: 'no answer',
       context: 'Unhandled rejection',

@@ -1,5 +1,5 @@
-import { Platform } from './platform/platform';
 import { Logger } from './platform/logger';
+import { Platform } from './platform/platform';
 
 /** Sends an error that nothing caught to the crash reporter; the app goes on. */
 export function reportUncaught(error: unknown, context?: string): void {

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -13,6 +11,8 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/nunito/500.css';
 import './theme/app.css';
 import './theme/theme.css';
+
+import { Capacitor } from '@capacitor/core';
 
 import { standInFacilities } from './platform/stand_in.platform';
 import { startApp } from './startup';
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
       steps: __DEMO__
         ? {
             demoBackend: async () => {
-              const { startDemoBackend } = await import('../demo/browser');
+              const { startDemoBackend } = await import('@demo/browser');
               await startDemoBackend();
             },
           }

@@ -1,11 +1,13 @@
 import { http } from 'msw';
-import { demo } from '../tests/setup/vitest.setup';
+
+import { demo } from '@tests/setup/vitest.setup';
+
 import { AppStrings } from './constants/app_strings';
 import { Platform } from './platform/platform';
 import { standInFacilities } from './platform/stand_in.platform';
+import { FirebaseService } from './services/firebase.service';
 import { GeneralAppService } from './services/general_app.service';
 import { NotificationService } from './services/notification.service';
-import { FirebaseService } from './services/firebase.service';
 import { ThemeService } from './services/theme.service';
 import {
   renderErrorOptions,

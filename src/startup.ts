@@ -1,11 +1,12 @@
+import { setupIonicReact } from '@ionic/react';
 import { createElement } from 'react';
 import { createRoot, type Root, type RootOptions } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { setupIonicReact } from '@ionic/react';
+
 import { MyApp } from './app';
 import { AppLanguages } from './constants/app_languages';
 import { installErrorZone, reportUncaught } from './error_zone';
-import { Platform, type Facilities } from './platform/platform';
+import { type Facilities, Platform } from './platform/platform';
 import { CartServices } from './services/cart.service';
 import { FirebaseService } from './services/firebase.service';
 import { GeneralAppService } from './services/general_app.service';

@@ -1,76 +1,79 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import './gallery.css';
+
 import { IonIcon } from '@ionic/react';
 import { bicycle, cartOutline, timer } from 'ionicons/icons';
+import { type ReactNode, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DeliveryAddress } from '../../src/models/delivery_address';
-import { Search } from '../../src/models/search';
-import { NavigatorService } from '../../src/services/navigator.service';
-import { MyBaseViewModel } from '../../src/view_models/base.vm';
-import { useViewModel } from '../../src/view_models/use_view_model';
-import { BasePage } from '../../src/widgets/base/base.page';
-import { ArrowIndicator } from '../../src/widgets/buttons/arrow_indicator';
-import { CallButton } from '../../src/widgets/buttons/call_button';
-import { CustomButton } from '../../src/widgets/buttons/custom_button';
-import { CustomLeading } from '../../src/widgets/buttons/custom_leading';
-import { CustomOutlineButton } from '../../src/widgets/buttons/custom_outline_button';
-import { CustomTextButton } from '../../src/widgets/buttons/custom_text_button';
-import { RouteButton } from '../../src/widgets/buttons/route_button';
-import { ShareButton } from '../../src/widgets/buttons/share_button';
-import { OrderSummary } from '../../src/widgets/cards/order_summary';
-import { CurrencyHStack } from '../../src/widgets/images/currency_hstack';
-import { CustomImage } from '../../src/widgets/images/custom_image';
-import { CustomImageSlider } from '../../src/widgets/images/custom_image_slider';
-import { CustomVisibilty } from '../../src/widgets/images/custom_visibilty';
-import { HtmlTextView } from '../../src/widgets/images/html_text.view';
-import { SectionTitle } from '../../src/widgets/images/section_title';
-import { CustomTextFormField } from '../../src/widgets/inputs/custom_text_form_field';
-import { DropdownInput } from '../../src/widgets/inputs/dropdown_input';
-import { FormScope } from '../../src/widgets/inputs/form_scope';
-import { SearchBarInput } from '../../src/widgets/inputs/search_bar_input';
-import { ToogleGridViewIcon } from '../../src/widgets/inputs/toogle_grid_view_icon';
+
+import { DeliveryAddress } from '@/models/delivery_address';
+import { Search } from '@/models/search';
+import { NavigatorService } from '@/services/navigator.service';
+import { MyBaseViewModel } from '@/view_models/base.vm';
+import { useViewModel } from '@/view_models/use_view_model';
+import { BasePage } from '@/widgets/base/base.page';
+import { ArrowIndicator } from '@/widgets/buttons/arrow_indicator';
+import { CallButton } from '@/widgets/buttons/call_button';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { CustomLeading } from '@/widgets/buttons/custom_leading';
+import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
+import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
+import { RouteButton } from '@/widgets/buttons/route_button';
+import { ShareButton } from '@/widgets/buttons/share_button';
+import { OrderSummary } from '@/widgets/cards/order_summary';
+import { CurrencyHStack } from '@/widgets/images/currency_hstack';
+import { CustomImage } from '@/widgets/images/custom_image';
+import { CustomImageSlider } from '@/widgets/images/custom_image_slider';
+import { CustomVisibilty } from '@/widgets/images/custom_visibilty';
+import { HtmlTextView } from '@/widgets/images/html_text.view';
+import { SectionTitle } from '@/widgets/images/section_title';
+import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
+import { DropdownInput } from '@/widgets/inputs/dropdown_input';
+import { FormScope } from '@/widgets/inputs/form_scope';
+import { SearchBarInput } from '@/widgets/inputs/search_bar_input';
+import { ToogleGridViewIcon } from '@/widgets/inputs/toogle_grid_view_icon';
 import {
   CustomDynamicHeightGridView,
   CustomGridView,
   CustomMasonryGridView,
-} from '../../src/widgets/list/custom_grid.view';
+} from '@/widgets/list/custom_grid.view';
 import {
   CustomHorizontalListView,
   CustomListedListView,
-} from '../../src/widgets/list/custom_horizontal_list.view';
-import { CustomListView } from '../../src/widgets/list/custom_list.view';
-import { BannerListItem } from '../../src/widgets/list_items/banner.list_item';
-import { CategoryListItem } from '../../src/widgets/list_items/category.list_item';
-import { CommerceProductListItem } from '../../src/widgets/list_items/commerce_product.list_item';
-import { DeliveryAddressListItem } from '../../src/widgets/list_items/delivery_address.list_item';
-import { FoodHorizontalProductListItem } from '../../src/widgets/list_items/food_horizontal_product.list_item';
-import { FrequentBoughtProductListItem } from '../../src/widgets/list_items/frequent_bought_product.list_item';
-import { GridViewProductListItem } from '../../src/widgets/list_items/grid_view_product.list_item';
-import { GridViewServiceListItem } from '../../src/widgets/list_items/grid_view_service.list_item';
-import { GroceryProductListItem } from '../../src/widgets/list_items/grocery_product.list_item';
-import { HorizontalProductListItem } from '../../src/widgets/list_items/horizontal_product.list_item';
-import { HorizontalVendorListItem } from '../../src/widgets/list_items/horizontal_vendor.list_item';
-import { PaymentOptionListItem } from '../../src/widgets/list_items/payment_option.list_item';
-import { ProductReviewListItem } from '../../src/widgets/list_items/product_review.list_item';
-import { ReviewListItem } from '../../src/widgets/list_items/review.list_item';
-import { ServiceListItem } from '../../src/widgets/list_items/service.list_item';
-import { TopRatedVendorListItem } from '../../src/widgets/list_items/top_rated_vendor.list_item';
-import { FoodVendorListItem, VendorListItem } from '../../src/widgets/list_items/vendor.list_item';
+} from '@/widgets/list/custom_horizontal_list.view';
+import { CustomListView } from '@/widgets/list/custom_list.view';
+import { BannerListItem } from '@/widgets/list_items/banner.list_item';
+import { CategoryListItem } from '@/widgets/list_items/category.list_item';
+import { CommerceProductListItem } from '@/widgets/list_items/commerce_product.list_item';
+import { DeliveryAddressListItem } from '@/widgets/list_items/delivery_address.list_item';
+import { FoodHorizontalProductListItem } from '@/widgets/list_items/food_horizontal_product.list_item';
+import { FrequentBoughtProductListItem } from '@/widgets/list_items/frequent_bought_product.list_item';
+import { GridViewProductListItem } from '@/widgets/list_items/grid_view_product.list_item';
+import { GridViewServiceListItem } from '@/widgets/list_items/grid_view_service.list_item';
+import { GroceryProductListItem } from '@/widgets/list_items/grocery_product.list_item';
+import { HorizontalProductListItem } from '@/widgets/list_items/horizontal_product.list_item';
+import { HorizontalVendorListItem } from '@/widgets/list_items/horizontal_vendor.list_item';
+import { PaymentOptionListItem } from '@/widgets/list_items/payment_option.list_item';
+import { ProductReviewListItem } from '@/widgets/list_items/product_review.list_item';
+import { ReviewListItem } from '@/widgets/list_items/review.list_item';
+import { ServiceListItem } from '@/widgets/list_items/service.list_item';
+import { TopRatedVendorListItem } from '@/widgets/list_items/top_rated_vendor.list_item';
+import { FoodVendorListItem, VendorListItem } from '@/widgets/list_items/vendor.list_item';
 import {
   VendorTypeListItem,
   VendorTypeVerticalListItem,
-} from '../../src/widgets/list_items/vendor_type.list_item';
-import { BusyIndicator } from '../../src/widgets/states/busy_indicator';
-import { EmptyDeliveryAddress } from '../../src/widgets/states/empty_delivery_address';
+} from '@/widgets/list_items/vendor_type.list_item';
+import { BusyIndicator } from '@/widgets/states/busy_indicator';
+import { EmptyDeliveryAddress } from '@/widgets/states/empty_delivery_address';
 import {
   EmptyProduct,
   EmptySearch,
   EmptyServiceSearch,
   EmptyVendor,
-} from '../../src/widgets/states/empty_notices';
-import { EmptyState, LoadingError } from '../../src/widgets/states/empty_state';
-import { LoadingShimmer } from '../../src/widgets/states/loading_shimmer';
-import { ProductStockState } from '../../src/widgets/states/product_stock_state';
-import { CustomStepper } from '../../src/widgets/steppers/custom_stepper';
+} from '@/widgets/states/empty_notices';
+import { EmptyState, LoadingError } from '@/widgets/states/empty_state';
+import { LoadingShimmer } from '@/widgets/states/loading_shimmer';
+import { ProductStockState } from '@/widgets/states/product_stock_state';
+import { CustomStepper } from '@/widgets/steppers/custom_stepper';
 import {
   CloseTag,
   DeliveryTag,
@@ -78,9 +81,9 @@ import {
   OpenTag,
   PickupTag,
   TimeTag,
-} from '../../src/widgets/tags/tags';
+} from '@/widgets/tags/tags';
+
 import { galleryFixtures } from './gallery_fixtures';
-import './gallery.css';
 
 /** The gallery's view model: the shared operations the components are wired to. */
 class GalleryViewModel extends MyBaseViewModel {

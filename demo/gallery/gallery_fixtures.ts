@@ -1,16 +1,21 @@
-import { reviewerOf } from '../demo_auth';
-import { embeddedVendor, presentCategory, presentService, presentVendor } from '../demo_catalogue';
-import { DemoState, type Json } from '../demo_state';
-import { Banner } from '../../src/models/banner';
-import { Category } from '../../src/models/category';
-import { DeliveryAddress } from '../../src/models/delivery_address';
-import { PaymentMethod } from '../../src/models/payment_method';
-import { Product } from '../../src/models/product';
-import { ProductReview } from '../../src/models/product_review';
-import { Review } from '../../src/models/review';
-import { Service } from '../../src/models/service';
-import { Vendor } from '../../src/models/vendor';
-import { VendorType } from '../../src/models/vendor_type';
+import { Banner } from '@/models/banner';
+import { Category } from '@/models/category';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { PaymentMethod } from '@/models/payment_method';
+import { Product } from '@/models/product';
+import { ProductReview } from '@/models/product_review';
+import { Review } from '@/models/review';
+import { Service } from '@/models/service';
+import { Vendor } from '@/models/vendor';
+import { VendorType } from '@/models/vendor_type';
+import { reviewerOf } from '@demo/demo_auth';
+import {
+  embeddedVendor,
+  presentCategory,
+  presentService,
+  presentVendor,
+} from '@demo/demo_catalogue';
+import { DemoState, type Json } from '@demo/demo_state';
 
 /**
  * The models the component gallery shows: the demo back-end's fixtures in

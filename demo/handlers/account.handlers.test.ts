@@ -1,12 +1,12 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { DeliveryAddress } from '../../src/models/delivery_address';
-import { listOf } from '../../src/models/json_kit';
-import { PackageType } from '../../src/models/package_type';
-import { User } from '../../src/models/user';
-import { VehicleType } from '../../src/models/vehicle_type';
-import { WalletTransaction } from '../../src/models/wallet_transaction';
-import { Api } from '../../src/constants/api';
-import { startSession } from '../demo_auth';
+import { Api } from '@/constants/api';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { listOf } from '@/models/json_kit';
+import { PackageType } from '@/models/package_type';
+import { User } from '@/models/user';
+import { VehicleType } from '@/models/vehicle_type';
+import { WalletTransaction } from '@/models/wallet_transaction';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
 
 const state = () => demo.backend.state;
 

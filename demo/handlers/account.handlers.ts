@@ -1,15 +1,16 @@
-import { HttpResponse, type HttpHandler } from 'msw';
-import { publicUser, requestBody, requireUser, reviewerOf, textOf } from '../demo_auth';
-import type { DemoState, Json } from '../demo_state';
+import { type HttpHandler, HttpResponse } from 'msw';
+
+import { publicUser, requestBody, requireUser, reviewerOf, textOf } from '@demo/demo_auth';
+import type { DemoState, Json } from '@demo/demo_state';
 import {
   demoFormattedDate,
   demoTimestamp,
   recordWalletMovement,
   walletHistory,
   walletOf,
-} from '../demo_wallet';
-import type { FaultRegistry } from '../faults';
-import { route } from '../route';
+} from '@demo/demo_wallet';
+import type { FaultRegistry } from '@demo/faults';
+import { route } from '@demo/route';
 
 const PER_PAGE = 10;
 /** The taxi service area: within this many kilometres of the city centre. */

@@ -1,7 +1,8 @@
-import { HttpResponse, type HttpHandler } from 'msw';
-import type { DemoState } from '../demo_state';
-import type { FaultRegistry } from '../faults';
-import { route } from '../route';
+import { type HttpHandler, HttpResponse } from 'msw';
+
+import type { DemoState } from '@demo/demo_state';
+import type { FaultRegistry } from '@demo/faults';
+import { route } from '@demo/route';
 
 export function appHandlers(state: DemoState, faults: FaultRegistry): HttpHandler[] {
   return [

@@ -1,7 +1,7 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { Api } from '../../src/constants/api';
-import { User } from '../../src/models/user';
-import { currentUser, endSession, requireUser, startSession } from '../demo_auth';
+import { Api } from '@/constants/api';
+import { User } from '@/models/user';
+import { currentUser, endSession, requireUser, startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
 
 const state = () => demo.backend.state;
 

@@ -1,7 +1,8 @@
-import { HttpResponse, type HttpHandler } from 'msw';
+import { type HttpHandler, HttpResponse } from 'msw';
+
 import {
-  currentUser,
   bearerToken,
+  currentUser,
   endSession,
   endSessionsOf,
   publicUser,
@@ -9,10 +10,10 @@ import {
   requireUser,
   startSession,
   textOf,
-} from '../demo_auth';
-import type { DemoState, Json } from '../demo_state';
-import type { FaultRegistry } from '../faults';
-import { route } from '../route';
+} from '@demo/demo_auth';
+import type { DemoState, Json } from '@demo/demo_state';
+import type { FaultRegistry } from '@demo/faults';
+import { route } from '@demo/route';
 
 /** The one-time code every demo phone receives. */
 const DEMO_OTP = '123456';

@@ -1,9 +1,9 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { Api } from '../../src/constants/api';
-import { Review } from '../../src/models/review';
-import { Vendor } from '../../src/models/vendor';
-import { listOf } from '../../src/models/json_kit';
-import { startSession } from '../demo_auth';
+import { Api } from '@/constants/api';
+import { listOf } from '@/models/json_kit';
+import { Review } from '@/models/review';
+import { Vendor } from '@/models/vendor';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
 
 const state = () => demo.backend.state;
 

@@ -1,26 +1,27 @@
-import { HttpResponse, type HttpHandler } from 'msw';
-import { requestBody, requireUser, reviewerOf } from '../demo_auth';
+import { type HttpHandler, HttpResponse } from 'msw';
+
+import { requestBody, requireUser, reviewerOf } from '@demo/demo_auth';
 import {
   decimalNumber,
   embeddedVendor,
   findCategory,
   findVendor,
   isActive,
-  pageOf,
   paged,
+  pageOf,
   placeOf,
   presentCategory,
   presentService,
   presentVendor,
   productPresenter,
   sellPrice,
-  wholeNumber,
   type VendorDetail,
-} from '../demo_catalogue';
-import type { DemoState, Json } from '../demo_state';
-import { demoFormattedDate, demoTimestamp } from '../demo_wallet';
-import type { FaultRegistry } from '../faults';
-import { route } from '../route';
+  wholeNumber,
+} from '@demo/demo_catalogue';
+import type { DemoState, Json } from '@demo/demo_state';
+import { demoFormattedDate, demoTimestamp } from '@demo/demo_wallet';
+import type { FaultRegistry } from '@demo/faults';
+import { route } from '@demo/route';
 
 /**
  * Vendors (lists, details, reviews and ratings), categories, banners and the

@@ -1,14 +1,14 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { startSession } from '../demo_auth';
-import { Order } from '../../src/models/order';
-import { OrderRequest } from '../../src/requests/order.request';
-import { CheckoutRequest } from '../../src/requests/checkout.request';
-import { AuthServices } from '../../src/services/auth.service';
-import { CheckOut } from '../../src/models/checkout';
-import { Cart } from '../../src/models/cart';
-import { Coupon } from '../../src/models/coupon';
-import { PaymentMethod } from '../../src/models/payment_method';
-import { Product } from '../../src/models/product';
+import { Cart } from '@/models/cart';
+import { CheckOut } from '@/models/checkout';
+import { Coupon } from '@/models/coupon';
+import { Order } from '@/models/order';
+import { PaymentMethod } from '@/models/payment_method';
+import { Product } from '@/models/product';
+import { CheckoutRequest } from '@/requests/checkout.request';
+import { OrderRequest } from '@/requests/order.request';
+import { AuthServices } from '@/services/auth.service';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
 
 beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));
 

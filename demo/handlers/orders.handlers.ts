@@ -1,8 +1,9 @@
-import { HttpResponse, type HttpHandler } from 'msw';
-import { publicUser, requestBody, requireUser, textOf } from '../demo_auth';
-import type { DemoState, Json } from '../demo_state';
-import type { FaultRegistry } from '../faults';
-import { route } from '../route';
+import { type HttpHandler, HttpResponse } from 'msw';
+
+import { publicUser, requestBody, requireUser, textOf } from '@demo/demo_auth';
+import type { DemoState, Json } from '@demo/demo_state';
+import type { FaultRegistry } from '@demo/faults';
+import { route } from '@demo/route';
 
 /**
  * Ordering: the delivery fee of a checkout, placing orders (a single-vendor

@@ -1,13 +1,13 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { ProductReview } from '../../src/models/product_review';
-import { ProductReviewStat } from '../../src/models/product_review_stat';
-import { AuthServices } from '../../src/services/auth.service';
-import { FavouriteRequest } from '../../src/requests/favourite.request';
-import { FlashSaleRequest } from '../../src/requests/flash_sale.request';
-import { ProductRequest } from '../../src/requests/product.request';
-import { ServiceRequest } from '../../src/requests/service.request';
-import { startSession } from '../demo_auth';
-import type { Json } from '../demo_state';
+import { ProductReview } from '@/models/product_review';
+import { ProductReviewStat } from '@/models/product_review_stat';
+import { FavouriteRequest } from '@/requests/favourite.request';
+import { FlashSaleRequest } from '@/requests/flash_sale.request';
+import { ProductRequest } from '@/requests/product.request';
+import { ServiceRequest } from '@/requests/service.request';
+import { AuthServices } from '@/services/auth.service';
+import { startSession } from '@demo/demo_auth';
+import type { Json } from '@demo/demo_state';
+import { demo } from '@tests/setup/vitest.setup';
 
 const signIn = () => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1));
 

@@ -1,17 +1,18 @@
-import { HttpResponse, type HttpHandler } from 'msw';
-import { requestBody, requireUser } from '../demo_auth';
+import { type HttpHandler, HttpResponse } from 'msw';
+
+import { requestBody, requireUser } from '@demo/demo_auth';
 import {
   findVendor,
   isActive,
-  pageOf,
   paged,
+  pageOf,
   presentService,
   productPresenter,
   wholeNumber,
-} from '../demo_catalogue';
-import type { DemoState, Json } from '../demo_state';
-import type { FaultRegistry } from '../faults';
-import { route } from '../route';
+} from '@demo/demo_catalogue';
+import type { DemoState, Json } from '@demo/demo_state';
+import type { FaultRegistry } from '@demo/faults';
+import { route } from '@demo/route';
 
 /**
  * The catalogue of products and services: product lists (by vendor, category,

@@ -1,5 +1,6 @@
-import { LocalStorageService } from '../services/local_storage.service';
-import { ThemeService } from '../services/theme.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { ThemeService } from '@/services/theme.service';
+
 import { AppColor, swatchShades } from './app_color';
 
 const save = (colors: unknown) => AppColor.saveColorsToLocalStorage(JSON.stringify(colors));

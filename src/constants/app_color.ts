@@ -1,6 +1,7 @@
-import { LocalStorageService } from '../services/local_storage.service';
-import { ThemeService } from '../services/theme.service';
-import { parseHexColor } from '../utils/color';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { ThemeService } from '@/services/theme.service';
+import { parseHexColor } from '@/utils/color';
+
 import { AppStrings } from './app_strings';
 
 /** The colour used whenever no colour (or no readable colour) is stored. */

@@ -1,4 +1,5 @@
-import { Platform } from '../platform/platform';
+import { Platform } from '@/platform/platform';
+
 import { Api } from './api';
 import { AppStrings } from './app_strings';
 import { groupAt, textForm } from './settings_parsing';

@@ -1,4 +1,5 @@
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+
 import { AppStrings } from './app_strings';
 
 type Read = () => unknown;

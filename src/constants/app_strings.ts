@@ -1,4 +1,5 @@
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+
 import {
   asGroup,
   booleanOr,

@@ -1,5 +1,6 @@
+import { isDarkColor, mix, rgbTriplet, shade, tint } from '@/utils/color';
+
 import { AppColor } from './app_color';
-import { isDarkColor, mix, rgbTriplet, shade, tint } from '../utils/color';
 
 /** A theme: CSS custom properties that Ionic's components and the app's own styles read. */
 export type ThemeVariables = Readonly<Record<`--${string}`, string>>;

@@ -1,4 +1,5 @@
-import { Logger } from '../platform/logger';
+import { Logger } from '@/platform/logger';
+
 import { AppStrings, type JsonObject } from './app_strings';
 import { booleanOr, columnCountOr, groupAt, textOr } from './settings_parsing';
 

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+
 import { AppColor } from './app_color';
 
 /**

@@ -1,5 +1,5 @@
 import { Coordinates } from './coordinates';
-import { read, type JsonMap } from './json_kit';
+import { type JsonMap, read } from './json_kit';
 import { required } from './required_value';
 
 export interface AddressFields {

@@ -1,4 +1,5 @@
-import { Logger } from '../platform/logger';
+import { Logger } from '@/platform/logger';
+
 import { ApiResponse, FALLBACK_ERROR_MESSAGE } from './api_response';
 
 const FRENCH = 'Oups\u00a0! Quelque chose a mal tourné, veuillez contacter le support technique.';

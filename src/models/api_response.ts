@@ -1,4 +1,4 @@
-import { Logger } from '../platform/logger';
+import { Logger } from '@/platform/logger';
 
 /** The text of a failed answer that carries no message of its own. */
 export const FALLBACK_ERROR_MESSAGE =

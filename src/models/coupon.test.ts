@@ -1,6 +1,7 @@
+import { i18n, TranslationService } from '@/services/translation.service';
+
 import { Coupon } from './coupon';
 import { JsonTypeError } from './json_kit';
-import { i18n, TranslationService } from '../services/translation.service';
 
 const MINIMUM = 'Order amount is less than coupon minimum allowed order';
 const coupon = (over: Record<string, unknown> = {}) =>

@@ -1,9 +1,10 @@
+import { tr } from '@/services/translation.service';
+
 import type { DateTime } from './date_time';
 import { read } from './json_kit';
 import { Product } from './product';
 import { required } from './required_value';
 import { Vendor } from './vendor';
-import { tr } from '../services/translation.service';
 
 /** A discount code as the coupon look-up returns it. */
 export class Coupon {

@@ -1,8 +1,9 @@
+import { Clock } from '@/utils/clock';
+
 import type { DateTime } from './date_time';
 import { read } from './json_kit';
 import type { Product } from './product';
 import { required } from './required_value';
-import { Clock } from '../utils/clock';
 
 /** A time-limited sale of a vendor type. */
 export class FlashSale {

@@ -65,7 +65,9 @@ describe('DateTime', () => {
     const date = DateTime.parse(text);
     expect(date.isUtc).toBe(utc);
     expect(date.toIso8601String()).toBe(written);
-    expect(DateTime.parse(date.toIso8601String()).millisecondsSinceEpoch).toBe(date.millisecondsSinceEpoch);
+    expect(DateTime.parse(date.toIso8601String()).millisecondsSinceEpoch).toBe(
+      date.millisecondsSinceEpoch,
+    );
   });
 
   it.each(['', 'yesterday', '2026-13-01', '10/01/2026'])('refuses %j', (text) => {

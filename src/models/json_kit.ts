@@ -16,10 +16,18 @@ export class JsonTypeError extends TypeError {
 }
 
 const describe = (value: unknown) =>
-  value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value === 'object' ? 'map' : typeof value;
+  value === null
+    ? 'null'
+    : Array.isArray(value)
+      ? 'list'
+      : typeof value === 'object'
+        ? 'map'
+        : typeof value;
 
 const fail = (key: string, expected: string, value: unknown): never => {
-  throw new JsonTypeError(`"${key}": expected ${expected}, got ${describe(value)} ${JSON.stringify(value)}`);
+  throw new JsonTypeError(
+    `"${key}": expected ${expected}, got ${describe(value)} ${JSON.stringify(value)}`,
+  );
 };
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
@@ -68,7 +76,8 @@ export class JsonReader {
   readonly map: JsonMap;
 
   constructor(value: unknown, what = 'object') {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) fail(what, 'a map', value);
+    if (value === null || typeof value !== 'object' || Array.isArray(value))
+      fail(what, 'a map', value);
     this.map = value as JsonMap;
   }
 
@@ -207,7 +216,8 @@ export class JsonReader {
 export function listOf<T>(value: unknown, convert: (map: JsonMap) => T, what = 'list'): T[] {
   if (!Array.isArray(value)) fail(what, 'a list', value);
   return (value as unknown[]).map((item, i) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) fail(`${what}[${i}]`, 'a map', item);
+    if (item === null || typeof item !== 'object' || Array.isArray(item))
+      fail(`${what}[${i}]`, 'a map', item);
     return convert(item as JsonMap);
   });
 }

@@ -1,4 +1,5 @@
-import { TranslationService } from '../services/translation.service';
+import { TranslationService } from '@/services/translation.service';
+
 import { NotificationModel } from './notification_model';
 
 describe('NotificationModel', () => {

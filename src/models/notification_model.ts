@@ -1,5 +1,6 @@
+import { TranslationService } from '@/services/translation.service';
+
 import { read } from './json_kit';
-import { TranslationService } from '../services/translation.service';
 
 export interface NotificationFields {
   index?: number | null;

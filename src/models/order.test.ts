@@ -1,4 +1,5 @@
-import { AppStrings } from '../constants/app_strings';
+import { AppStrings } from '@/constants/app_strings';
+
 import { JsonTypeError, listOf } from './json_kit';
 import { Order } from './order';
 

@@ -1,4 +1,5 @@
-import { AppStrings } from '../constants/app_strings';
+import { AppStrings } from '@/constants/app_strings';
+
 import type { DateTime } from './date_time';
 import { DeliveryAddress } from './delivery_address';
 import { Driver } from './driver';

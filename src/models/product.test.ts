@@ -1,4 +1,5 @@
-import { Random } from '../utils/random';
+import { Random } from '@/utils/random';
+
 import { JsonTypeError } from './json_kit';
 import { Option } from './option';
 import { OptionGroup } from './option_group';

@@ -1,9 +1,10 @@
+import { makeHeroTag } from '@/utils/random';
+
 import type { DateTime } from './date_time';
 import { read } from './json_kit';
 import { Option } from './option';
 import { OptionGroup } from './option_group';
 import { Vendor } from './vendor';
-import { makeHeroTag } from '../utils/random';
 
 /** The price rules shared by products and services. */
 export interface Discountable {

@@ -1,6 +1,7 @@
-import { i18n, TranslationService } from '../services/translation.service';
-import { Clock } from '../utils/clock';
-import { Random } from '../utils/random';
+import { i18n, TranslationService } from '@/services/translation.service';
+import { Clock } from '@/utils/clock';
+import { Random } from '@/utils/random';
+
 import { FlashSale } from './flash_sale';
 import { JsonTypeError } from './json_kit';
 import { ProductReview } from './product_review';

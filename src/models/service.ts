@@ -1,10 +1,11 @@
+import { tr } from '@/services/translation.service';
+import { makeHeroTag } from '@/utils/random';
+
 import { Category } from './category';
 import type { DateTime } from './date_time';
 import { read } from './json_kit';
 import { discountPercentageOf, hasDiscount, sellPriceOf } from './product';
 import { Vendor } from './vendor';
-import { tr } from '../services/translation.service';
-import { makeHeroTag } from '../utils/random';
 
 /** A bookable service of a service vendor, priced per booking or per unit of its duration. */
 export class Service {

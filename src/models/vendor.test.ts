@@ -1,5 +1,6 @@
-import { Logger } from '../platform/logger';
-import { Random } from '../utils/random';
+import { Logger } from '@/platform/logger';
+import { Random } from '@/utils/random';
+
 import { JsonTypeError } from './json_kit';
 import { Vendor } from './vendor';
 

@@ -1,10 +1,11 @@
-import { Logger } from '../platform/logger';
-import { makeHeroTag } from '../utils/random';
+import { Logger } from '@/platform/logger';
+import { makeHeroTag } from '@/utils/random';
+
 import { Category } from './category';
 import type { DateTime } from './date_time';
-import { DeliverySlot } from './delivery_slot';
 import type { DeliveryAddress } from './delivery_address';
-import { read, type JsonMap } from './json_kit';
+import { DeliverySlot } from './delivery_slot';
+import { type JsonMap, read } from './json_kit';
 import { Menu } from './menu';
 import { PackageTypePricing } from './package_type_pricing';
 import { VendorType } from './vendor_type';

@@ -1,4 +1,5 @@
-import { AppColor } from '../constants/app_color';
+import { AppColor } from '@/constants/app_color';
+
 import { JsonTypeError } from './json_kit';
 import { VendorType } from './vendor_type';
 

@@ -1,4 +1,5 @@
-import { AppColor } from '../constants/app_color';
+import { AppColor } from '@/constants/app_color';
+
 import type { DateTime } from './date_time';
 import { read, textForm } from './json_kit';
 

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+
 import { Platform } from './platform';
 
 /** Closes the app, as the system back button does on the last page. */
@@ -21,7 +22,6 @@ export class StandInAppExit implements AppExit {
     this.exits++;
   }
 }
-
 
 let override: AppExit | null = null;
 

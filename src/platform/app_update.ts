@@ -54,7 +54,6 @@ export class StandInAppUpdater implements AppUpdater {
   }
 }
 
-
 let override: AppUpdater | null = null;
 
 /** The appUpdater facility in use; tests may put another in its place. */

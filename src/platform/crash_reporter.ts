@@ -6,8 +6,9 @@ export interface CrashReporter {
 }
 
 function describe(error: unknown): { message: string; stack?: string } {
-  if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack };
-  return { message: typeof error === 'string' ? error : JSON.stringify(error) ?? String(error) };
+  if (error instanceof Error)
+    return { message: `${error.name}: ${error.message}`, stack: error.stack };
+  return { message: typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error)) };
 }
 
 /** Parses "at fn (file:line:col)" lines into the frames Crashlytics takes. */
@@ -16,7 +17,12 @@ function stackFrames(stack: string | undefined) {
   const frames = [];
   for (const line of stack.split('\n')) {
     const m = /at (?:(.+?) \()?(.+?):(\d+):\d+\)?$/.exec(line.trim());
-    if (m) frames.push({ functionName: m[1] ?? '<anonymous>', fileName: m[2], lineNumber: Number(m[3]) });
+    if (m)
+      frames.push({
+        functionName: m[1] ?? '<anonymous>',
+        fileName: m[2],
+        lineNumber: Number(m[3]),
+      });
   }
   return frames.length ? frames : undefined;
 }

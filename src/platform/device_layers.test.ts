@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
+
 import {
   CapacitorFirebaseInitializer,
   firebaseWebConfig,

@@ -1,10 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Api } from '../constants/api';
+
+import { Api } from '@/constants/api';
+
 import {
   AppLinkDynamicLinks,
+  type AppUrlSource,
   buildLongDynamicLink,
   deepLinkOf,
-  type AppUrlSource,
 } from './dynamic_links';
 
 const share = () => Api.appShareLink;

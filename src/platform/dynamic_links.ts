@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Api } from '../constants/api';
+
+import { Api } from '@/constants/api';
 
 /** What a share link is built from. */
 export interface DynamicLinkParameters {

@@ -15,7 +15,12 @@ export interface PackageInfo {
 export class CapacitorPackageInfo implements PackageInfo {
   async get(): Promise<AppPackageInfo> {
     const info = await App.getInfo();
-    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+    return {
+      appName: info.name,
+      packageName: info.id,
+      version: info.version,
+      buildNumber: info.build,
+    };
   }
 }
 

@@ -1,5 +1,6 @@
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
-import { FirebasePushMessaging, type AppStateSource, type PushMessage } from './push_messaging';
+
+import { type AppStateSource, FirebasePushMessaging, type PushMessage } from './push_messaging';
 
 /** A stand-in for the native plugin that lets a test fire its events. */
 function fakePlugin() {

@@ -1,9 +1,10 @@
 import { App } from '@capacitor/app';
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import type {
   FirebaseMessagingPlugin,
   Notification as FirebaseNotification,
 } from '@capacitor-firebase/messaging';
+
 import { Platform } from './platform';
 
 /** A push message as the app reads it: the display texts and the routing data. */

@@ -1,4 +1,5 @@
 import { SecureStorage as DeviceSecureStorage } from '@aparajita/capacitor-secure-storage';
+
 import type { KeyValueStore } from './key_value_store';
 
 /** Storage for secrets such as the bearer token (Keychain / Android Keystore on the device). */

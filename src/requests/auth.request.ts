@@ -1,5 +1,5 @@
-import { ApiResponse } from '../models/api_response';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { HttpService } from '@/services/http.service';
 
 export type SocialProvider = 'apple' | 'facebook' | 'google';
 

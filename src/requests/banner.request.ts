@@ -1,7 +1,8 @@
-import { ApiResponse } from '../models/api_response';
-import { Banner } from '../models/banner';
-import { listOf } from '../models/json_kit';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { Banner } from '@/models/banner';
+import { listOf } from '@/models/json_kit';
+import { HttpService } from '@/services/http.service';
+
 import type { QueryParams } from './product.request';
 
 /** The promotional banners of a vendor type, or of the whole platform. */

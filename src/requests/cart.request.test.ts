@@ -1,8 +1,9 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { Coupon } from '../models/coupon';
-import { JsonTypeError } from '../models/json_kit';
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { Coupon } from '@/models/coupon';
+import { JsonTypeError } from '@/models/json_kit';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { CartRequest } from './cart.request';
 
 describe('CartRequest.fetchCoupon', () => {

@@ -1,7 +1,7 @@
-import { ApiResponse } from '../models/api_response';
-import { Coupon } from '../models/coupon';
-import { HttpService } from '../services/http.service';
-import { tr } from '../services/translation.service';
+import { ApiResponse } from '@/models/api_response';
+import { Coupon } from '@/models/coupon';
+import { HttpService } from '@/services/http.service';
+import { tr } from '@/services/translation.service';
 
 /** Looks up coupon codes. */
 export class CartRequest extends HttpService {

@@ -1,12 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { Banner } from '../models/banner';
-import { Category } from '../models/category';
-import { JsonTypeError } from '../models/json_kit';
-import { VendorType } from '../models/vendor_type';
-import { HttpClientError } from '../services/http.service';
+
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { Banner } from '@/models/banner';
+import { Category } from '@/models/category';
+import { JsonTypeError } from '@/models/json_kit';
+import { VendorType } from '@/models/vendor_type';
+import { HttpClientError } from '@/services/http.service';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { BannerRequest } from './banner.request';
 import { CategoryRequest } from './category.request';
 import { VendorTypeRequest } from './vendor_type.request';

@@ -1,7 +1,7 @@
-import { ApiResponse } from '../models/api_response';
-import { Category } from '../models/category';
-import { listOf } from '../models/json_kit';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { Category } from '@/models/category';
+import { listOf } from '@/models/json_kit';
+import { HttpService } from '@/services/http.service';
 
 /** The categories of a vendor type, page by page. */
 export class CategoryRequest extends HttpService {

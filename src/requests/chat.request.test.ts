@@ -1,9 +1,10 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { startSession } from '../../demo/demo_auth';
-import { AuthServices } from '../services/auth.service';
-import { HttpClientError } from '../services/http.service';
-import { ChatRequest, type ChatParty } from './chat.request';
+import { AuthServices } from '@/services/auth.service';
+import { HttpClientError } from '@/services/http.service';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
+import { type ChatParty, ChatRequest } from './chat.request';
 
 const me: ChatParty = { id: '1', name: 'Demo Customer', image: 'https://img.example/me.png' };
 const driver: ChatParty = { id: '11', name: 'Marco Rossi', image: '' };

@@ -1,5 +1,5 @@
-import { ApiResponse } from '../models/api_response';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { HttpService } from '@/services/http.service';
 
 /** A party of a chat, as the chat screens hold it. */
 export interface ChatParty {

@@ -1,22 +1,24 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests, type RecordedRequest } from '../../tests/support/record_requests';
-import { startSession } from '../../demo/demo_auth';
-import { Cart } from '../models/cart';
-import { CheckOut } from '../models/checkout';
-import { Coupon } from '../models/coupon';
-import { DeliveryAddress } from '../models/delivery_address';
-import { JsonTypeError } from '../models/json_kit';
-import { Order } from '../models/order';
-import { OrderStop } from '../models/order_stop';
-import { PackageCheckout } from '../models/package_checkout';
-import { PackageType } from '../models/package_type';
-import { PaymentMethod } from '../models/payment_method';
-import { Product } from '../models/product';
-import { Service } from '../models/service';
-import { Vendor } from '../models/vendor';
-import { AuthServices } from '../services/auth.service';
-import { HttpClientError, HttpService } from '../services/http.service';
+
+import { Cart } from '@/models/cart';
+import { CheckOut } from '@/models/checkout';
+import { Coupon } from '@/models/coupon';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { JsonTypeError } from '@/models/json_kit';
+import { Order } from '@/models/order';
+import { OrderStop } from '@/models/order_stop';
+import { PackageCheckout } from '@/models/package_checkout';
+import { PackageType } from '@/models/package_type';
+import { PaymentMethod } from '@/models/payment_method';
+import { Product } from '@/models/product';
+import { Service } from '@/models/service';
+import { Vendor } from '@/models/vendor';
+import { AuthServices } from '@/services/auth.service';
+import { HttpClientError, HttpService } from '@/services/http.service';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
+import { type RecordedRequest, recordRequests } from '@tests/support/record_requests';
+
 import { CheckoutRequest } from './checkout.request';
 
 const sentJson = async (seen: RecordedRequest[]) =>

@@ -1,10 +1,10 @@
-import { ApiResponse } from '../models/api_response';
-import type { CheckOut } from '../models/checkout';
-import { PackageCheckout } from '../models/package_checkout';
-import { sellPriceOf } from '../models/product';
-import type { Service } from '../models/service';
-import type { Vendor } from '../models/vendor';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import type { CheckOut } from '@/models/checkout';
+import { PackageCheckout } from '@/models/package_checkout';
+import { sellPriceOf } from '@/models/product';
+import type { Service } from '@/models/service';
+import type { Vendor } from '@/models/vendor';
+import { HttpService } from '@/services/http.service';
 
 const ORDERS = '/orders';
 

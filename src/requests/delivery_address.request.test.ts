@@ -1,12 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { startSession } from '../../demo/demo_auth';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { DeliveryAddress } from '../models/delivery_address';
-import { JsonTypeError } from '../models/json_kit';
-import { AuthServices } from '../services/auth.service';
-import { HttpClientError } from '../services/http.service';
+
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { JsonTypeError } from '@/models/json_kit';
+import { AuthServices } from '@/services/auth.service';
+import { HttpClientError } from '@/services/http.service';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { DeliveryAddressRequest } from './delivery_address.request';
 
 beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));

@@ -1,7 +1,8 @@
-import { ApiResponse } from '../models/api_response';
-import { DeliveryAddress } from '../models/delivery_address';
-import { listOf, textForm } from '../models/json_kit';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { listOf, textForm } from '@/models/json_kit';
+import { HttpService } from '@/services/http.service';
+
 import { idSegment } from './product.request';
 
 const PATH = '/delivery/addresses';

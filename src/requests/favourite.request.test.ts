@@ -1,12 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { startSession } from '../../demo/demo_auth';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { JsonTypeError } from '../models/json_kit';
-import { Product } from '../models/product';
-import { AuthServices } from '../services/auth.service';
-import { HttpClientError } from '../services/http.service';
+
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { JsonTypeError } from '@/models/json_kit';
+import { Product } from '@/models/product';
+import { AuthServices } from '@/services/auth.service';
+import { HttpClientError } from '@/services/http.service';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { FavouriteRequest } from './favourite.request';
 
 const signIn = (userId = 1) =>

@@ -1,8 +1,9 @@
-import { ApiResponse } from '../models/api_response';
-import { listOf, read } from '../models/json_kit';
-import { Product } from '../models/product';
-import { required } from '../models/required_value';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { listOf, read } from '@/models/json_kit';
+import { Product } from '@/models/product';
+import { required } from '@/models/required_value';
+import { HttpService } from '@/services/http.service';
+
 import { idSegment } from './product.request';
 
 /** The signed-in user's favourite products. */

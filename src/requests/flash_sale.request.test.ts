@@ -1,11 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { FlashSale } from '../models/flash_sale';
-import { JsonTypeError } from '../models/json_kit';
-import { Product } from '../models/product';
-import { HttpClientError } from '../services/http.service';
+
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { FlashSale } from '@/models/flash_sale';
+import { JsonTypeError } from '@/models/json_kit';
+import { Product } from '@/models/product';
+import { HttpClientError } from '@/services/http.service';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { FlashSaleRequest } from './flash_sale.request';
 
 type Call = (r: FlashSaleRequest) => Promise<unknown>;

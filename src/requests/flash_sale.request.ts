@@ -1,9 +1,10 @@
-import { ApiResponse } from '../models/api_response';
-import { FlashSale } from '../models/flash_sale';
-import { listOf, read } from '../models/json_kit';
-import { Product } from '../models/product';
-import { required } from '../models/required_value';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { FlashSale } from '@/models/flash_sale';
+import { listOf, read } from '@/models/json_kit';
+import { Product } from '@/models/product';
+import { required } from '@/models/required_value';
+import { HttpService } from '@/services/http.service';
+
 import type { QueryParams } from './product.request';
 
 /**

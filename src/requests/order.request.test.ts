@@ -1,11 +1,12 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { startSession } from '../../demo/demo_auth';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { JsonTypeError } from '../models/json_kit';
-import { Order } from '../models/order';
-import { AuthServices } from '../services/auth.service';
-import { HttpClientError } from '../services/http.service';
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { JsonTypeError } from '@/models/json_kit';
+import { Order } from '@/models/order';
+import { AuthServices } from '@/services/auth.service';
+import { HttpClientError } from '@/services/http.service';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { OrderRequest } from './order.request';
 
 beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));

@@ -1,7 +1,8 @@
-import { ApiResponse } from '../models/api_response';
-import { listOf } from '../models/json_kit';
-import { Order } from '../models/order';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { listOf } from '@/models/json_kit';
+import { Order } from '@/models/order';
+import { HttpService } from '@/services/http.service';
+
 import { idSegment, type QueryParams } from './product.request';
 
 /** The customer's orders: the paged list, one order, tracking by code, cancelling, paying. */

@@ -1,14 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { startSession } from '../../demo/demo_auth';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { DeliveryAddress } from '../models/delivery_address';
-import { JsonTypeError } from '../models/json_kit';
-import { OrderStop } from '../models/order_stop';
-import { PackageCheckout } from '../models/package_checkout';
-import { AuthServices } from '../services/auth.service';
-import { HttpClientError } from '../services/http.service';
+
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { JsonTypeError } from '@/models/json_kit';
+import { OrderStop } from '@/models/order_stop';
+import { PackageCheckout } from '@/models/package_checkout';
+import { AuthServices } from '@/services/auth.service';
+import { HttpClientError } from '@/services/http.service';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { PackageRequest } from './package.request';
 
 beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));

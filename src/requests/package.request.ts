@@ -1,9 +1,9 @@
-import { ApiResponse } from '../models/api_response';
-import { listOf } from '../models/json_kit';
-import type { OrderStop } from '../models/order_stop';
-import { PackageCheckout } from '../models/package_checkout';
-import { PackageType } from '../models/package_type';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { listOf } from '@/models/json_kit';
+import type { OrderStop } from '@/models/order_stop';
+import { PackageCheckout } from '@/models/package_checkout';
+import { PackageType } from '@/models/package_type';
+import { HttpService } from '@/services/http.service';
 
 /** Parcel package types and the price summary of a parcel order before it is placed. */
 export class PackageRequest extends HttpService {

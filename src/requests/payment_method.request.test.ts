@@ -1,8 +1,9 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { JsonTypeError } from '../models/json_kit';
-import { PaymentMethod } from '../models/payment_method';
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { JsonTypeError } from '@/models/json_kit';
+import { PaymentMethod } from '@/models/payment_method';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { PaymentMethodRequest } from './payment_method.request';
 
 type Call = (r: PaymentMethodRequest) => Promise<PaymentMethod[]>;

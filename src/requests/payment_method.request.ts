@@ -1,7 +1,8 @@
-import { ApiResponse } from '../models/api_response';
-import { listOf } from '../models/json_kit';
-import { PaymentMethod } from '../models/payment_method';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { listOf } from '@/models/json_kit';
+import { PaymentMethod } from '@/models/payment_method';
+import { HttpService } from '@/services/http.service';
+
 import type { QueryParams } from './product.request';
 
 /** The payment methods offered for a vendor, for parcels or for taxi rides. */

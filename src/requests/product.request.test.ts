@@ -1,14 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { startSession } from '../../demo/demo_auth';
-import { FALLBACK_ERROR_MESSAGE, type ApiResponse } from '../models/api_response';
-import { JsonTypeError } from '../models/json_kit';
-import { Product } from '../models/product';
-import { ProductReview } from '../models/product_review';
-import { ProductReviewStat } from '../models/product_review_stat';
-import { AuthServices } from '../services/auth.service';
-import { HttpClientError } from '../services/http.service';
+
+import { type ApiResponse, FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { JsonTypeError } from '@/models/json_kit';
+import { Product } from '@/models/product';
+import { ProductReview } from '@/models/product_review';
+import { ProductReviewStat } from '@/models/product_review_stat';
+import { AuthServices } from '@/services/auth.service';
+import { HttpClientError } from '@/services/http.service';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { ProductRequest } from './product.request';
 
 const signIn = () => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1));

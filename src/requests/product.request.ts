@@ -1,8 +1,8 @@
-import { ApiResponse } from '../models/api_response';
-import { listOf, read } from '../models/json_kit';
-import { Product } from '../models/product';
-import { ProductReview } from '../models/product_review';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { listOf, read } from '@/models/json_kit';
+import { Product } from '@/models/product';
+import { ProductReview } from '@/models/product_review';
+import { HttpService } from '@/services/http.service';
 
 export type QueryParams = Record<string, unknown>;
 

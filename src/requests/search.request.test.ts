@@ -1,20 +1,22 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { Address } from '../models/address';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { Category } from '../models/category';
-import { Coordinates } from '../models/coordinates';
-import { JsonTypeError } from '../models/json_kit';
-import { Product } from '../models/product';
-import { Search } from '../models/search';
-import { SearchData } from '../models/search_data';
-import { Service } from '../models/service';
-import { Tag } from '../models/tag';
-import { Vendor } from '../models/vendor';
-import { VendorType } from '../models/vendor_type';
-import { HttpClientError } from '../services/http.service';
-import { LocationService } from '../services/location.service';
+
+import { Address } from '@/models/address';
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { Category } from '@/models/category';
+import { Coordinates } from '@/models/coordinates';
+import { JsonTypeError } from '@/models/json_kit';
+import { Product } from '@/models/product';
+import { Search } from '@/models/search';
+import { SearchData } from '@/models/search_data';
+import { Service } from '@/models/service';
+import { Tag } from '@/models/tag';
+import { Vendor } from '@/models/vendor';
+import { VendorType } from '@/models/vendor_type';
+import { HttpClientError } from '@/services/http.service';
+import { LocationService } from '@/services/location.service';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { SearchRequest } from './search.request';
 
 afterEach(() => {

@@ -1,12 +1,13 @@
-import { ApiResponse } from '../models/api_response';
-import { listOf, type JsonMap } from '../models/json_kit';
-import { Product } from '../models/product';
-import type { Search } from '../models/search';
-import { SearchData } from '../models/search_data';
-import { Service } from '../models/service';
-import { Vendor } from '../models/vendor';
-import { HttpService } from '../services/http.service';
-import { LocationService } from '../services/location.service';
+import { ApiResponse } from '@/models/api_response';
+import { type JsonMap, listOf } from '@/models/json_kit';
+import { Product } from '@/models/product';
+import type { Search } from '@/models/search';
+import { SearchData } from '@/models/search_data';
+import { Service } from '@/models/service';
+import { Vendor } from '@/models/vendor';
+import { HttpService } from '@/services/http.service';
+import { LocationService } from '@/services/location.service';
+
 import type { QueryParams } from './product.request';
 
 export type SearchResult = Vendor | Service | Product;

@@ -1,13 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { Address } from '../models/address';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { Coordinates } from '../models/coordinates';
-import { JsonTypeError } from '../models/json_kit';
-import { Service } from '../models/service';
-import { HttpClientError } from '../services/http.service';
-import { LocationService } from '../services/location.service';
+
+import { Address } from '@/models/address';
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { Coordinates } from '@/models/coordinates';
+import { JsonTypeError } from '@/models/json_kit';
+import { Service } from '@/models/service';
+import { HttpClientError } from '@/services/http.service';
+import { LocationService } from '@/services/location.service';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { ServiceRequest } from './service.request';
 
 afterEach(() => {

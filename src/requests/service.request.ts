@@ -1,8 +1,9 @@
-import { ApiResponse } from '../models/api_response';
-import { listOf } from '../models/json_kit';
-import { Service } from '../models/service';
-import { HttpService } from '../services/http.service';
-import { LocationService } from '../services/location.service';
+import { ApiResponse } from '@/models/api_response';
+import { listOf } from '@/models/json_kit';
+import { Service } from '@/models/service';
+import { HttpService } from '@/services/http.service';
+import { LocationService } from '@/services/location.service';
+
 import { idSegment, type QueryParams } from './product.request';
 
 /** Service lists and service details. */

@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { HttpClientError } from '../services/http.service';
-import { i18n, TranslationService } from '../services/translation.service';
+
+import { HttpClientError } from '@/services/http.service';
+import { i18n, TranslationService } from '@/services/translation.service';
+import { demo } from '@tests/setup/vitest.setup';
+
 import { SettingsRequest } from './settings.request';
 
 const OFFLINE_EN =

@@ -1,6 +1,6 @@
-import { ApiResponse } from '../models/api_response';
-import { HttpClientError, HttpService } from '../services/http.service';
-import { tr } from '../services/translation.service';
+import { ApiResponse } from '@/models/api_response';
+import { HttpClientError, HttpService } from '@/services/http.service';
+import { tr } from '@/services/translation.service';
 
 /** Fetches the remote settings and colours ("strings" and "colors"). */
 export class SettingsRequest extends HttpService {

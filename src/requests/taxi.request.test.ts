@@ -1,13 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { startSession } from '../../demo/demo_auth';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { DeliveryAddress } from '../models/delivery_address';
-import { JsonTypeError } from '../models/json_kit';
-import { Order } from '../models/order';
-import { Logger } from '../platform/logger';
-import { AuthServices } from '../services/auth.service';
+
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { JsonTypeError } from '@/models/json_kit';
+import { Order } from '@/models/order';
+import { Logger } from '@/platform/logger';
+import { AuthServices } from '@/services/auth.service';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { TaxiRequest } from './taxi.request';
 
 afterEach(() => {

@@ -1,11 +1,12 @@
-import { ApiResponse } from '../models/api_response';
-import { coordinateText } from '../models/coordinates';
-import type { DeliveryAddress } from '../models/delivery_address';
-import { listOf, read } from '../models/json_kit';
-import { Order } from '../models/order';
-import { VehicleType } from '../models/vehicle_type';
-import { Logger } from '../platform/logger';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { coordinateText } from '@/models/coordinates';
+import type { DeliveryAddress } from '@/models/delivery_address';
+import { listOf, read } from '@/models/json_kit';
+import { Order } from '@/models/order';
+import { VehicleType } from '@/models/vehicle_type';
+import { Logger } from '@/platform/logger';
+import { HttpService } from '@/services/http.service';
+
 import { idSegment } from './product.request';
 
 /** "latitude,longitude" of a place, each in coordinate text. */

@@ -1,17 +1,19 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { startSession } from '../../demo/demo_auth';
-import { Address } from '../models/address';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { Coordinates } from '../models/coordinates';
-import { JsonTypeError } from '../models/json_kit';
-import { Review } from '../models/review';
-import { Vendor } from '../models/vendor';
-import { Logger } from '../platform/logger';
-import { AuthServices } from '../services/auth.service';
-import { HttpClientError } from '../services/http.service';
-import { LocationService } from '../services/location.service';
+
+import { Address } from '@/models/address';
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { Coordinates } from '@/models/coordinates';
+import { JsonTypeError } from '@/models/json_kit';
+import { Review } from '@/models/review';
+import { Vendor } from '@/models/vendor';
+import { Logger } from '@/platform/logger';
+import { AuthServices } from '@/services/auth.service';
+import { HttpClientError } from '@/services/http.service';
+import { LocationService } from '@/services/location.service';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { VendorRequest } from './vendor.request';
 
 const hereAt = (latitude: number, longitude: number) =>

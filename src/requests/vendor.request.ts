@@ -1,10 +1,11 @@
-import { ApiResponse } from '../models/api_response';
-import { listOf } from '../models/json_kit';
-import { Review } from '../models/review';
-import { Vendor } from '../models/vendor';
-import { Logger } from '../platform/logger';
-import { HttpService } from '../services/http.service';
-import { LocationService } from '../services/location.service';
+import { ApiResponse } from '@/models/api_response';
+import { listOf } from '@/models/json_kit';
+import { Review } from '@/models/review';
+import { Vendor } from '@/models/vendor';
+import { Logger } from '@/platform/logger';
+import { HttpService } from '@/services/http.service';
+import { LocationService } from '@/services/location.service';
+
 import { idSegment, type QueryParams } from './product.request';
 
 /**

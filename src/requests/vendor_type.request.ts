@@ -1,7 +1,7 @@
-import { ApiResponse } from '../models/api_response';
-import { listOf } from '../models/json_kit';
-import { VendorType } from '../models/vendor_type';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { listOf } from '@/models/json_kit';
+import { VendorType } from '@/models/vendor_type';
+import { HttpService } from '@/services/http.service';
 
 /** The platform's vendor types (its modules). */
 export class VendorTypeRequest extends HttpService {

@@ -1,11 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { recordRequests } from '../../tests/support/record_requests';
-import { startSession } from '../../demo/demo_auth';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { JsonTypeError } from '../models/json_kit';
-import { User } from '../models/user';
-import { AuthServices } from '../services/auth.service';
+
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { JsonTypeError } from '@/models/json_kit';
+import { User } from '@/models/user';
+import { AuthServices } from '@/services/auth.service';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { WalletRequest } from './wallet.request';
 
 beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));

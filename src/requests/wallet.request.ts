@@ -1,8 +1,8 @@
-import { ApiResponse } from '../models/api_response';
-import { listOf, read } from '../models/json_kit';
-import { Wallet } from '../models/wallet';
-import { WalletTransaction } from '../models/wallet_transaction';
-import { HttpService } from '../services/http.service';
+import { ApiResponse } from '@/models/api_response';
+import { listOf, read } from '@/models/json_kit';
+import { Wallet } from '@/models/wallet';
+import { WalletTransaction } from '@/models/wallet_transaction';
+import { HttpService } from '@/services/http.service';
 
 /** The wallet: balance, history, top-up, wallet addresses and transfers. */
 export class WalletRequest extends HttpService {

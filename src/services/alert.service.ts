@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+
 import { tr } from './translation.service';
 
 export type AlertKind = 'success' | 'error' | 'warning' | 'info' | 'confirm' | 'loading';
@@ -103,7 +104,8 @@ export class AlertService {
       }
       const fallbackTitle = defaultAlertTitles[options.kind];
       const title = options.title ?? (fallbackTitle && tr(fallbackTitle));
-      const text = options.kind === 'loading' ? (options.text ?? tr('Loading...')) : (options.text ?? null);
+      const text =
+        options.kind === 'loading' ? (options.text ?? tr('Loading...')) : (options.text ?? null);
       const alert: ShownAlert = {
         id,
         kind: options.kind,
@@ -156,7 +158,11 @@ export class AlertService {
   /** The "processing" alert: no buttons, not dismissible; returns at once. */
   static showLoading(): void {
     const before = new Set(AlertService.shown.value.map((a) => a.id));
-    void AlertService.show({ kind: 'loading', title: tr(''), text: tr('Processing. Please wait...') });
+    void AlertService.show({
+      kind: 'loading',
+      title: tr(''),
+      text: tr('Processing. Please wait...'),
+    });
     const added = AlertService.shown.value.find((a) => !before.has(a.id));
     if (added) loadingIds.push(added.id);
   }

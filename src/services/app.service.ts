@@ -1,5 +1,7 @@
 import { ReplaySubject } from 'rxjs';
-import { Logger } from '../platform/logger';
+
+import { Logger } from '@/platform/logger';
+
 import { NavigatorService } from './navigator.service';
 import { TranslationService } from './translation.service';
 

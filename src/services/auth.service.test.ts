@@ -1,9 +1,10 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { AppColor } from '../constants/app_color';
-import { AppStrings } from '../constants/app_strings';
-import { Cart } from '../models/cart';
-import { Product } from '../models/product';
-import type { StandInPushMessaging } from '../platform/push_messaging';
+import { AppColor } from '@/constants/app_color';
+import { AppStrings } from '@/constants/app_strings';
+import { Cart } from '@/models/cart';
+import { Product } from '@/models/product';
+import type { StandInPushMessaging } from '@/platform/push_messaging';
+import { demo } from '@tests/setup/vitest.setup';
+
 import { AuthServices } from './auth.service';
 import { CartServices } from './cart.service';
 import { HttpService } from './http.service';

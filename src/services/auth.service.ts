@@ -1,10 +1,12 @@
 import { defer, from, type Observable } from 'rxjs';
 import { switchMap } from 'rxjs/operators';
-import { AppStrings } from '../constants/app_strings';
-import { User } from '../models/user';
-import { Logger } from '../platform/logger';
-import { Platform } from '../platform/platform';
-import { PushMessagingHolder } from '../platform/push_messaging';
+
+import { AppStrings } from '@/constants/app_strings';
+import { User } from '@/models/user';
+import { Logger } from '@/platform/logger';
+import { Platform } from '@/platform/platform';
+import { PushMessagingHolder } from '@/platform/push_messaging';
+
 import { CartServices } from './cart.service';
 import { HttpService } from './http.service';
 import {
@@ -148,7 +150,7 @@ export class AuthServices {
     try {
       // Loaded on demand: the splash view model's request class depends on
       // the HTTP service, which reads the token here.
-      const { SplashViewModel } = await import('../view_models/splash.vm');
+      const { SplashViewModel } = await import('@/view_models/splash.vm');
       await new SplashViewModel().loadAppSettings();
     } catch (error) {
       Logger.log('Reloading app settings failed', error);

@@ -1,8 +1,9 @@
-import { AppStrings } from '../constants/app_strings';
-import { Cart } from '../models/cart';
-import { Coupon } from '../models/coupon';
-import { Product } from '../models/product';
-import { Vendor } from '../models/vendor';
+import { AppStrings } from '@/constants/app_strings';
+import { Cart } from '@/models/cart';
+import { Coupon } from '@/models/coupon';
+import { Product } from '@/models/product';
+import { Vendor } from '@/models/vendor';
+
 import { CartServices } from './cart.service';
 import { LocalStorageService } from './local_storage.service';
 

@@ -1,10 +1,12 @@
-import { Subject, type Observable } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import { map } from 'rxjs/operators';
-import { AppStrings } from '../constants/app_strings';
-import { Cart } from '../models/cart';
-import type { Coupon } from '../models/coupon';
-import { Logger } from '../platform/logger';
-import { Platform } from '../platform/platform';
+
+import { AppStrings } from '@/constants/app_strings';
+import { Cart } from '@/models/cart';
+import type { Coupon } from '@/models/coupon';
+import { Logger } from '@/platform/logger';
+import { Platform } from '@/platform/platform';
+
 import { LocalStorageService, type ReactivePreferenceStore } from './local_storage.service';
 
 function rxPrefs(): ReactivePreferenceStore {

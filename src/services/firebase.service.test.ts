@@ -1,17 +1,18 @@
-import { ChatEntity } from '../firebase_chat/models/chat_entity';
-import { NotificationModel } from '../models/notification_model';
-import { Order } from '../models/order';
-import { Product } from '../models/product';
-import { Service } from '../models/service';
-import { Vendor } from '../models/vendor';
-import type { PushMessage } from '../platform/push_messaging';
-import { Clock } from '../utils/clock';
-import * as Pages from '../views/pages/lazy_pages';
+import { ChatEntity } from '@/firebase_chat/models/chat_entity';
+import { NotificationModel } from '@/models/notification_model';
+import { Order } from '@/models/order';
+import { Product } from '@/models/product';
+import { Service } from '@/models/service';
+import { Vendor } from '@/models/vendor';
+import type { PushMessage } from '@/platform/push_messaging';
+import { Clock } from '@/utils/clock';
+import * as Pages from '@/views/pages/lazy_pages';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { AppService } from './app.service';
 import { FirebaseService, ORDER_REFRESH_DELAY_MS } from './firebase.service';
 import { GeneralAppService } from './general_app.service';
 import { NotificationService } from './notification.service';
-import { attachFakeNav } from '../../tests/support/fake_nav';
 
 const facilities = () => globalThis.facilities;
 const firebase = () => FirebaseService.instance;

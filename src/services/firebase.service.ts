@@ -1,18 +1,19 @@
-import { reportUncaught } from '../error_zone';
-import { ChatEntity, PeerUser } from '../firebase_chat/models/chat_entity';
-import { NotificationModel } from '../models/notification_model';
-import { Product } from '../models/product';
-import { Vendor } from '../models/vendor';
-import { Logger } from '../platform/logger';
-import { Platform } from '../platform/platform';
+import { reportUncaught } from '@/error_zone';
+import { ChatEntity, PeerUser } from '@/firebase_chat/models/chat_entity';
+import { NotificationModel } from '@/models/notification_model';
+import { Product } from '@/models/product';
+import { Vendor } from '@/models/vendor';
+import { Logger } from '@/platform/logger';
+import { Platform } from '@/platform/platform';
 import {
   hasNotificationBlock,
   type PushMessage,
   type PushMessaging,
-} from '../platform/push_messaging';
-import { Clock } from '../utils/clock';
-import { Random } from '../utils/random';
-import * as Pages from '../views/pages/lazy_pages';
+} from '@/platform/push_messaging';
+import { Clock } from '@/utils/clock';
+import { Random } from '@/utils/random';
+import * as Pages from '@/views/pages/lazy_pages';
+
 import { AppService } from './app.service';
 import { NotificationService } from './notification.service';
 import { tr } from './translation.service';
@@ -219,7 +220,7 @@ export class FirebaseService {
       } else if (has('is_chat')) {
         void navigator.pushNamed('chat', chatEntityOf(data));
       } else if (has('is_order') && (String(data.is_order) === '1' || data.is_order === true)) {
-        const { Order } = await import('../models/order');
+        const { Order } = await import('@/models/order');
         const order = new Order(wholeNumber(String(data.order_id)));
         void navigator.pushNamed('order_details', order);
       } else if (has('vendor')) {
@@ -227,7 +228,7 @@ export class FirebaseService {
       } else if (has('product')) {
         void navigator.pushNamed('product', Product.fromJson(jsonOf(data, 'product')));
       } else if (has('service')) {
-        const { Service } = await import('../models/service');
+        const { Service } = await import('@/models/service');
         const service = Service.fromJson(jsonOf(data, 'service'));
         void navigator.push(Pages.ServiceDetailsPage, { service });
       } else {

@@ -1,5 +1,6 @@
-import { Platform } from '../platform/platform';
-import type { PushMessage } from '../platform/push_messaging';
+import { Platform } from '@/platform/platform';
+import type { PushMessage } from '@/platform/push_messaging';
+
 import { FirebaseService } from './firebase.service';
 
 /** Handlers that run outside the app's screens. */

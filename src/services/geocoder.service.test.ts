@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { AppStrings } from '../constants/app_strings';
-import { Coordinates } from '../models/coordinates';
+
+import { AppStrings } from '@/constants/app_strings';
+import { Coordinates } from '@/models/coordinates';
+import { demo } from '@tests/setup/vitest.setup';
+
 import { GeocoderService } from './geocoder.service';
 
 const useGoogle = (on: boolean) =>

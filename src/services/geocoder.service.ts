@@ -1,9 +1,10 @@
-import { AppMapSettings } from '../constants/app_map_settings';
-import { AppStrings } from '../constants/app_strings';
-import { Address } from '../models/address';
-import { ApiResponse } from '../models/api_response';
-import type { Coordinates } from '../models/coordinates';
-import { listOf, read } from '../models/json_kit';
+import { AppMapSettings } from '@/constants/app_map_settings';
+import { AppStrings } from '@/constants/app_strings';
+import { Address } from '@/models/address';
+import { ApiResponse } from '@/models/api_response';
+import type { Coordinates } from '@/models/coordinates';
+import { listOf, read } from '@/models/json_kit';
+
 import { HttpService } from './http.service';
 
 /** Host of the map provider's web services. */

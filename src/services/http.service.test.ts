@@ -1,8 +1,10 @@
-import axios from 'axios';
 import { inspect } from 'node:util';
+import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { Logger } from '../platform/logger';
+
+import { Logger } from '@/platform/logger';
+import { demo } from '@tests/setup/vitest.setup';
+
 import { AuthServices } from './auth.service';
 import {
   CONNECTION_TIMEOUT_MESSAGE,

@@ -5,8 +5,10 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Api } from '../constants/api';
-import { Logger } from '../platform/logger';
+
+import { Api } from '@/constants/api';
+import { Logger } from '@/platform/logger';
+
 import { AuthServices } from './auth.service';
 import { LocalStorageService } from './local_storage.service';
 import { appResponseCache, type ResponseCache } from './response_cache';

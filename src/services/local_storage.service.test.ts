@@ -1,10 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import { take, toArray } from 'rxjs/operators';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { Platform } from '../platform/platform';
-import { standInFacilities } from '../platform/stand_in.platform';
-import { LocalStorageService } from './local_storage.service';
+
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { Platform } from '@/platform/platform';
+import { standInFacilities } from '@/platform/stand_in.platform';
+
 import { AppService } from './app.service';
+import { LocalStorageService } from './local_storage.service';
 
 describe('LocalStorageService', () => {
   it('opens the store once and gives the same store to every caller', async () => {

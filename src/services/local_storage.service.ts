@@ -1,7 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { distinctUntilChanged, map } from 'rxjs/operators';
-import { Platform } from '../platform/platform';
-import type { KeyValueStore } from '../platform/key_value_store';
+
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { Platform } from '@/platform/platform';
 
 /** A value kept in the preferences store. */
 export type PrefValue = string | number | boolean | string[];
@@ -158,7 +159,8 @@ function decode(raw: string): PrefValue | undefined {
 }
 
 function sameValue(a: PrefValue | null, b: PrefValue | null): boolean {
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => x === b[i]);
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((x, i) => x === b[i]);
   return a === b;
 }
 

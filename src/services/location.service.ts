@@ -1,5 +1,6 @@
 import { ReplaySubject } from 'rxjs';
-import type { Address } from '../models/address';
+
+import type { Address } from '@/models/address';
 
 /**
  * The customer's current delivery location. Lists that can be narrowed to

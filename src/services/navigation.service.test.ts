@@ -1,10 +1,11 @@
-import { Product } from '../models/product';
-import { Search } from '../models/search';
-import { Vendor } from '../models/vendor';
-import { VendorType } from '../models/vendor_type';
-import * as Pages from '../views/pages/lazy_pages';
-import { attachFakeNav } from '../../tests/support/fake_nav';
-import { AppStrings } from '../constants/app_strings';
+import { AppStrings } from '@/constants/app_strings';
+import { Product } from '@/models/product';
+import { Search } from '@/models/search';
+import { Vendor } from '@/models/vendor';
+import { VendorType } from '@/models/vendor_type';
+import * as Pages from '@/views/pages/lazy_pages';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { LocalStorageService } from './local_storage.service';
 import { NavigationService } from './navigation.service';
 

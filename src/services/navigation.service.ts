@@ -1,7 +1,8 @@
-import type { Product } from '../models/product';
-import type { Search } from '../models/search';
-import type { VendorType } from '../models/vendor_type';
-import * as Pages from '../views/pages/lazy_pages';
+import type { Product } from '@/models/product';
+import type { Search } from '@/models/search';
+import type { VendorType } from '@/models/vendor_type';
+import * as Pages from '@/views/pages/lazy_pages';
+
 import { AuthServices } from './auth.service';
 import { NavigatorService } from './navigator.service';
 import type { PageSpec } from './router.service';

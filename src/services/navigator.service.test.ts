@@ -1,5 +1,5 @@
-import { attachFakeNav } from '../../tests/support/fake_nav';
-import * as Pages from '../views/pages/lazy_pages';
+import * as Pages from '@/views/pages/lazy_pages';
+import { attachFakeNav } from '@tests/support/fake_nav';
 
 const Page = (_: { order: { id: number } }) => null;
 const Other = () => null;

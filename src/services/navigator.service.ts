@@ -1,5 +1,7 @@
-import { createElement, type ComponentType } from 'react';
-import { PageHost } from '../views/common/page_host';
+import { type ComponentType, createElement } from 'react';
+
+import { PageHost } from '@/views/common/page_host';
+
 import { generateRoute } from './router.service';
 
 /** What the navigator needs of Ionic's `ion-nav` element. */

@@ -1,9 +1,10 @@
-import { AppStrings } from '../constants/app_strings';
-import { NotificationModel } from '../models/notification_model';
+import { AppStrings } from '@/constants/app_strings';
+import { NotificationModel } from '@/models/notification_model';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { FirebaseService } from './firebase.service';
 import { LocalStorageService } from './local_storage.service';
 import { NotificationService } from './notification.service';
-import { attachFakeNav } from '../../tests/support/fake_nav';
 
 const facilities = () => globalThis.facilities;
 

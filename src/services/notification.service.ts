@@ -1,11 +1,13 @@
 import type { Subscription } from 'rxjs';
-import { AppStrings } from '../constants/app_strings';
-import { reportUncaught } from '../error_zone';
-import { NotificationModel } from '../models/notification_model';
-import type { NotificationChannel } from '../platform/local_notifications';
-import { Logger } from '../platform/logger';
-import { PlatformChannelError } from '../platform/notification_channels';
-import { Platform } from '../platform/platform';
+
+import { AppStrings } from '@/constants/app_strings';
+import { reportUncaught } from '@/error_zone';
+import { NotificationModel } from '@/models/notification_model';
+import type { NotificationChannel } from '@/platform/local_notifications';
+import { Logger } from '@/platform/logger';
+import { PlatformChannelError } from '@/platform/notification_channels';
+import { Platform } from '@/platform/platform';
+
 import { FirebaseService } from './firebase.service';
 import { LocalStorageService } from './local_storage.service';
 

@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
+
+import { demo } from '@tests/setup/vitest.setup';
+
 import { HttpService } from './http.service';
-import { ResponseCache, resetAppResponseCacheForTests } from './response_cache';
+import { resetAppResponseCacheForTests, ResponseCache } from './response_cache';
 import { SqliteCacheStore } from './sqlite_cache_store';
 import { TranslationService } from './translation.service';
 

@@ -1,4 +1,4 @@
-import { SqliteCacheStore, type CacheEntry } from './sqlite_cache_store';
+import { type CacheEntry, SqliteCacheStore } from './sqlite_cache_store';
 
 /** What the cache keeps of an answer. */
 export interface CachedResponse {

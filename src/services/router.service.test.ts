@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import { Suspense, createElement } from 'react';
-import { NotificationModel } from '../models/notification_model';
-import { Product } from '../models/product';
-import { Search } from '../models/search';
-import * as Pages from '../views/pages/lazy_pages';
-import { PageHost } from '../views/common/page_host';
+import { createElement, Suspense } from 'react';
+
+import { NotificationModel } from '@/models/notification_model';
+import { Product } from '@/models/product';
+import { Search } from '@/models/search';
+import { PageHost } from '@/views/common/page_host';
+import * as Pages from '@/views/pages/lazy_pages';
+
 import { generateRoute, routeNames } from './router.service';
 
 describe('generateRoute', () => {
@@ -99,7 +101,10 @@ describe('pages of the named routes', () => {
 
   it('opens the onboarding page for a name outside the table', async () => {
     const { container } = show('notification');
-    await vi.waitFor(() => expect(container.querySelector('.onboarding-skip')).not.toBeNull(), loaded);
+    await vi.waitFor(
+      () => expect(container.querySelector('.onboarding-skip')).not.toBeNull(),
+      loaded,
+    );
   });
 
   it('shows nothing of a model that is absent, and fails the page for a model of another type', async () => {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import * as Pages from '../views/pages/lazy_pages';
+
+import * as Pages from '@/views/pages/lazy_pages';
 
 /** A page and the arguments it is built with. */
 export interface PageSpec<P extends object = object> {

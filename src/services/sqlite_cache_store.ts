@@ -1,5 +1,5 @@
-import { Platform } from '../platform/platform';
-import type { SqlDatabase } from '../platform/sql_database';
+import { Platform } from '@/platform/platform';
+import type { SqlDatabase } from '@/platform/sql_database';
 
 /** The on-device database that holds the app's caches. */
 export const CACHE_DATABASE = 'app_cache';

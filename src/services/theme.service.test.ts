@@ -1,5 +1,6 @@
-import { AppColor } from '../constants/app_color';
-import { AppTheme } from '../constants/app_theme';
+import { AppColor } from '@/constants/app_color';
+import { AppTheme } from '@/constants/app_theme';
+
 import { LocalStorageService } from './local_storage.service';
 import { DARK_CLASS, ThemeService } from './theme.service';
 

@@ -1,5 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
-import { AppTheme, type ThemeVariables } from '../constants/app_theme';
+
+import { AppTheme, type ThemeVariables } from '@/constants/app_theme';
+
 import { LocalStorageService } from './local_storage.service';
 
 /** The mode the user chose; 'system' follows the device. */

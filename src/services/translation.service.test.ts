@@ -1,6 +1,6 @@
-import { LocalStorageService } from './local_storage.service';
-import { LANGUAGE_STORE_KEY, TranslationService, tr } from './translation.service';
 import { AppService } from './app.service';
+import { LocalStorageService } from './local_storage.service';
+import { LANGUAGE_STORE_KEY, tr, TranslationService } from './translation.service';
 
 describe('TranslationService', () => {
   afterEach(async () => {

@@ -1,5 +1,6 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
+
 import { LocalStorageService } from './local_storage.service';
 
 /** The translation service's own key in the local store: the active language code. */
@@ -8,10 +9,10 @@ export const LANGUAGE_STORE_KEY = 'app_language';
 type Table = Record<string, string>;
 
 // One JSON file per language, keyed by the English text; each is its own chunk.
-const files = import.meta.glob<{ default: Table }>('../../assets/lang/*.json');
+const files = import.meta.glob<{ default: Table }>('/assets/lang/*.json');
 
 function fileOf(code: string) {
-  return files[`../../assets/lang/${code}.json`];
+  return files[`/assets/lang/${code}.json`];
 }
 
 async function loadTable(code: string): Promise<void> {

@@ -1,5 +1,5 @@
-import { FormValidator, VALIDATION_ERROR } from './validator.service';
 import { TranslationService } from './translation.service';
+import { FormValidator, VALIDATION_ERROR } from './validator.service';
 
 describe('FormValidator own rules', () => {
   it.each([

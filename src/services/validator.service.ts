@@ -1,6 +1,8 @@
 import Validator from 'validatorjs';
-import { fill } from '../utils/dynamic_parsing';
-import { TranslationService, tr } from './translation.service';
+
+import { fill } from '@/utils/dynamic_parsing';
+
+import { tr, TranslationService } from './translation.service';
 
 /** A decimal number as typed: sign, decimal point and exponent allowed. */
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -1,7 +1,7 @@
-import { Cart } from '../models/cart';
-import { AppUpdates, StandInAppUpdater } from '../platform/app_update';
-import { StandInDynamicLinks, type DynamicLinks } from '../platform/dynamic_links';
-import { CartServices } from '../services/cart.service';
+import { Cart } from '@/models/cart';
+import { AppUpdates, StandInAppUpdater } from '@/platform/app_update';
+import { type DynamicLinks, StandInDynamicLinks } from '@/platform/dynamic_links';
+import { CartServices } from '@/services/cart.service';
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-import type { NavigatorService } from '../services/navigator.service';
+import type { NavigatorService } from '@/services/navigator.service';
 
 /**
  * Demo builds only: `?demo.open=<route name>` in the page address opens that
@@ -10,7 +10,7 @@ import type { NavigatorService } from '../services/navigator.service';
 export async function openDemoRoute(navigator: NavigatorService): Promise<void> {
   const name = new URLSearchParams(location.search).get('demo.open');
   if (__DEMO__ && name === 'gallery') {
-    const { GalleryPage } = await import('../../demo/gallery/gallery.page');
+    const { GalleryPage } = await import('@demo/gallery/gallery.page');
     await navigator.push(GalleryPage, {});
     return;
   }

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
 /**
  * A page that loads its code when it is first opened, so that the first
@@ -8,5 +8,7 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
   load: () => Promise<M>,
   name: K,
 ): M[K] {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<object> })) as unknown as M[K];
+  return lazy(async () => ({
+    default: (await load())[name] as ComponentType<object>,
+  })) as unknown as M[K];
 }

@@ -1,5 +1,6 @@
-import { AppStrings } from '../constants/app_strings';
-import { TranslationService } from '../services/translation.service';
+import { AppStrings } from '@/constants/app_strings';
+import { TranslationService } from '@/services/translation.service';
+
 import { currencyFormat, currencyValueFormat, isNotDefaultImage } from './number_parsing';
 
 type Currency = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { AppStrings } from '../constants/app_strings';
+import { AppStrings } from '@/constants/app_strings';
 
 /** The currency settings (`ui.currency`) that shape every shown amount. */
 interface CurrencySettings {

@@ -12,7 +12,8 @@ export const Random = {
   /** `length` random letters and digits. */
   alphanumeric(length: number): string {
     let out = '';
-    for (let i = 0; i < length; i++) out += ALPHANUMERIC[Math.floor(Random.next() * ALPHANUMERIC.length)];
+    for (let i = 0; i < length; i++)
+      out += ALPHANUMERIC[Math.floor(Random.next() * ALPHANUMERIC.length)];
     return out;
   },
 };

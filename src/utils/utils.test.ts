@@ -1,6 +1,7 @@
-import { AppColor } from '../constants/app_color';
-import { AppStrings } from '../constants/app_strings';
-import { TranslationService } from '../services/translation.service';
+import { AppColor } from '@/constants/app_color';
+import { AppStrings } from '@/constants/app_strings';
+import { TranslationService } from '@/services/translation.service';
+
 import { Utils } from './utils';
 
 describe('Utils.isDark', () => {

@@ -1,5 +1,6 @@
-import { AppColor } from '../constants/app_color';
-import { TranslationService } from '../services/translation.service';
+import { AppColor } from '@/constants/app_color';
+import { TranslationService } from '@/services/translation.service';
+
 import { isDarkColor } from './color';
 import { currencyOnLeft } from './number_parsing';
 

@@ -1,13 +1,15 @@
 import { render, screen } from '@testing-library/react';
-import { demo } from '../../tests/setup/vitest.setup';
-import { attachFakeNav } from '../../tests/support/fake_nav';
-import { Banner } from '../models/banner';
-import { Category } from '../models/category';
-import { Search } from '../models/search';
-import { Vendor } from '../models/vendor';
-import { VendorType } from '../models/vendor_type';
-import * as Pages from '../views/pages/lazy_pages';
-import { Banners } from '../views/common/banners.view';
+
+import { Banner } from '@/models/banner';
+import { Category } from '@/models/category';
+import { Search } from '@/models/search';
+import { Vendor } from '@/models/vendor';
+import { VendorType } from '@/models/vendor_type';
+import { Banners } from '@/views/common/banners.view';
+import * as Pages from '@/views/pages/lazy_pages';
+import { demo } from '@tests/setup/vitest.setup';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { BannersViewModel } from './banners.vm';
 
 const banner = (fields: Partial<Banner>) => Object.assign(new Banner(), fields);

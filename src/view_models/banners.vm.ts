@@ -1,8 +1,9 @@
-import type { Banner } from '../models/banner';
-import { Search } from '../models/search';
-import type { VendorType } from '../models/vendor_type';
-import { BannerRequest } from '../requests/banner.request';
-import type { NavigatorService } from '../services/navigator.service';
+import type { Banner } from '@/models/banner';
+import { Search } from '@/models/search';
+import type { VendorType } from '@/models/vendor_type';
+import { BannerRequest } from '@/requests/banner.request';
+import type { NavigatorService } from '@/services/navigator.service';
+
 import { MyBaseViewModel } from './base.vm';
 
 /** The banners of one vendor type (or of all of them), and what a tap on one opens. */

@@ -1,8 +1,9 @@
-import { Api } from '../constants/api';
-import { AppStrings } from '../constants/app_strings';
-import { Product } from '../models/product';
-import { Service } from '../models/service';
-import { Vendor } from '../models/vendor';
+import { Api } from '@/constants/api';
+import { AppStrings } from '@/constants/app_strings';
+import { Product } from '@/models/product';
+import { Service } from '@/models/service';
+import { Vendor } from '@/models/vendor';
+
 import { MyBaseViewModel, toastColors } from './base.vm';
 
 const withId = <T extends { id: number | null }>(model: T, id: number | null): T =>

@@ -1,20 +1,22 @@
 import { http, HttpResponse } from 'msw';
-import { demo } from '../../tests/setup/vitest.setup';
-import { Api } from '../constants/api';
-import { AppStrings } from '../constants/app_strings';
-import { Address } from '../models/address';
-import { Coordinates } from '../models/coordinates';
-import { DeliveryAddress } from '../models/delivery_address';
-import { VendorType } from '../models/vendor_type';
-import { AuthServices } from '../services/auth.service';
-import { GeocoderService } from '../services/geocoder.service';
-import { LocalStorageService } from '../services/local_storage.service';
-import { LocationService } from '../services/location.service';
-import { TranslationService } from '../services/translation.service';
-import * as Pages from '../views/pages/lazy_pages';
+
+import { Api } from '@/constants/api';
+import { AppStrings } from '@/constants/app_strings';
+import { Address } from '@/models/address';
+import { Coordinates } from '@/models/coordinates';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { VendorType } from '@/models/vendor_type';
+import { AuthServices } from '@/services/auth.service';
+import { GeocoderService } from '@/services/geocoder.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { LocationService } from '@/services/location.service';
+import { TranslationService } from '@/services/translation.service';
+import * as Pages from '@/views/pages/lazy_pages';
+import { demo } from '@tests/setup/vitest.setup';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { MyBaseViewModel, toastColors } from './base.vm';
 import { PaymentViewModel } from './payment.vm';
-import { attachFakeNav } from '../../tests/support/fake_nav';
 
 const saveSettings = (settings: Record<string, unknown>) =>
   AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(settings));

@@ -1,35 +1,36 @@
-import { Api } from '../constants/api';
-import { AppDynamicLink } from '../constants/app_dynamic_link';
-import { AppMapSettings } from '../constants/app_map_settings';
-import { AppStrings } from '../constants/app_strings';
-import { Address } from '../models/address';
-import { Cart } from '../models/cart';
-import { Coordinates } from '../models/coordinates';
-import { DeliveryAddress } from '../models/delivery_address';
-import type { Product } from '../models/product';
-import { Search } from '../models/search';
-import type { Service } from '../models/service';
-import type { Vendor } from '../models/vendor';
-import type { VendorType } from '../models/vendor_type';
-import { Logger } from '../platform/logger';
-import type { PickResult } from '../platform/place_picker';
-import { Platform } from '../platform/platform';
-import type { ToastLength } from '../platform/toast';
-import { AlertService } from '../services/alert.service';
-import { AuthServices } from '../services/auth.service';
-import { CartServices } from '../services/cart.service';
-import { GeocoderService } from '../services/geocoder.service';
-import { LocationService } from '../services/location.service';
-import { NavigationService } from '../services/navigation.service';
-import type { NavigatorService } from '../services/navigator.service';
-import { TranslationService, tr } from '../services/translation.service';
-import { lazyPage } from '../utils/lazy_page';
-import * as Pages from '../views/pages/lazy_pages';
-import type { DeliveryAddressPickerProps } from '../widgets/bottom_sheets/delivery_address_picker';
+import { Api } from '@/constants/api';
+import { AppDynamicLink } from '@/constants/app_dynamic_link';
+import { AppMapSettings } from '@/constants/app_map_settings';
+import { AppStrings } from '@/constants/app_strings';
+import { Address } from '@/models/address';
+import { Cart } from '@/models/cart';
+import { Coordinates } from '@/models/coordinates';
+import { DeliveryAddress } from '@/models/delivery_address';
+import type { Product } from '@/models/product';
+import { Search } from '@/models/search';
+import type { Service } from '@/models/service';
+import type { Vendor } from '@/models/vendor';
+import type { VendorType } from '@/models/vendor_type';
+import { Logger } from '@/platform/logger';
+import type { PickResult } from '@/platform/place_picker';
+import { Platform } from '@/platform/platform';
+import type { ToastLength } from '@/platform/toast';
+import { AlertService } from '@/services/alert.service';
+import { AuthServices } from '@/services/auth.service';
+import { CartServices } from '@/services/cart.service';
+import { GeocoderService } from '@/services/geocoder.service';
+import { LocationService } from '@/services/location.service';
+import { NavigationService } from '@/services/navigation.service';
+import type { NavigatorService } from '@/services/navigator.service';
+import { tr, TranslationService } from '@/services/translation.service';
+import { lazyPage } from '@/utils/lazy_page';
+import * as Pages from '@/views/pages/lazy_pages';
+import type { DeliveryAddressPickerProps } from '@/widgets/bottom_sheets/delivery_address_picker';
+
 import { ViewModel } from './view_model';
 
 const DeliveryAddressPicker = lazyPage(
-  () => import('../widgets/bottom_sheets/delivery_address_picker'),
+  () => import('@/widgets/bottom_sheets/delivery_address_picker'),
   'DeliveryAddressPicker',
 );
 

@@ -1,15 +1,16 @@
-import { AppStrings } from '../constants/app_strings';
-import { Cart } from '../models/cart';
-import { Option } from '../models/option';
-import { OptionGroup } from '../models/option_group';
-import { Product } from '../models/product';
-import { Service } from '../models/service';
-import { CartServices } from '../services/cart.service';
-import { LocalStorageService } from '../services/local_storage.service';
-import * as Pages from '../views/pages/lazy_pages';
+import { AppStrings } from '@/constants/app_strings';
+import { Cart } from '@/models/cart';
+import { Option } from '@/models/option';
+import { OptionGroup } from '@/models/option_group';
+import { Product } from '@/models/product';
+import { Service } from '@/models/service';
+import { CartServices } from '@/services/cart.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import * as Pages from '@/views/pages/lazy_pages';
+import { closeAllAlerts, tapAlertButton, topAlert } from '@tests/support/alerts';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { MyBaseViewModel } from './base.vm';
-import { attachFakeNav } from '../../tests/support/fake_nav';
-import { closeAllAlerts, tapAlertButton, topAlert } from '../../tests/support/alerts';
 
 const product = (id: number, vendorId: number, price = 10, discountPrice: number | null = null) =>
   Object.assign(new Product(), { id, vendorId, name: `P${id}`, price, discountPrice });

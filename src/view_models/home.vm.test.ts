@@ -1,23 +1,24 @@
-import { Api } from '../constants/api';
-import { AppStrings } from '../constants/app_strings';
-import { Cart } from '../models/cart';
-import { Product } from '../models/product';
-import { StandInAppExit, AppExits } from '../platform/app_exit';
-import { StandInAppUpdater, AppUpdates } from '../platform/app_update';
-import { AlertService } from '../services/alert.service';
-import { AppService } from '../services/app.service';
-import { CartServices } from '../services/cart.service';
-import { LocalStorageService } from '../services/local_storage.service';
-import { Clock } from '../utils/clock';
-import * as Pages from '../views/pages/lazy_pages';
-import { attachFakeNav } from '../../tests/support/fake_nav';
-import { closeAllAlerts } from '../../tests/support/alerts';
-import { demo } from '../../tests/setup/vitest.setup';
+import { Api } from '@/constants/api';
+import { AppStrings } from '@/constants/app_strings';
+import { Cart } from '@/models/cart';
+import { Product } from '@/models/product';
+import { AppExits, StandInAppExit } from '@/platform/app_exit';
+import { AppUpdates, StandInAppUpdater } from '@/platform/app_update';
+import { AlertService } from '@/services/alert.service';
+import { AppService } from '@/services/app.service';
+import { CartServices } from '@/services/cart.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { Clock } from '@/utils/clock';
+import * as Pages from '@/views/pages/lazy_pages';
+import { demo } from '@tests/setup/vitest.setup';
+import { closeAllAlerts } from '@tests/support/alerts';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import {
   BackPressGuard,
   HomeViewModel,
-  UPGRADE_LATER_MS,
   parseShareLink,
+  UPGRADE_LATER_MS,
   upgradeKeys,
 } from './home.vm';
 

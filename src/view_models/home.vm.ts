@@ -1,30 +1,32 @@
 import { Subscription } from 'rxjs';
-import { Api } from '../constants/api';
-import { AppStrings } from '../constants/app_strings';
-import { AppUpgradeSettings } from '../constants/app_upgrade_settings';
-import { Search } from '../models/search';
-import { VendorType } from '../models/vendor_type';
-import { reportUncaught } from '../error_zone';
-import { AppExits } from '../platform/app_exit';
-import { AppUpdates } from '../platform/app_update';
-import { Logger } from '../platform/logger';
-import type { DynamicLinks } from '../platform/dynamic_links';
-import { Platform } from '../platform/platform';
-import { ProductRequest } from '../requests/product.request';
-import { ServiceRequest } from '../requests/service.request';
-import { VendorRequest } from '../requests/vendor.request';
-import { AlertService } from '../services/alert.service';
-import { AppService } from '../services/app.service';
-import { AuthServices } from '../services/auth.service';
-import { CartServices } from '../services/cart.service';
-import { LocalStorageService } from '../services/local_storage.service';
-import { NavigationService } from '../services/navigation.service';
-import { NavigatorService } from '../services/navigator.service';
-import type { PageSpec } from '../services/router.service';
-import { tr } from '../services/translation.service';
-import { Clock } from '../utils/clock';
-import { lazyPage } from '../utils/lazy_page';
-import * as Pages from '../views/pages/lazy_pages';
+
+import { Api } from '@/constants/api';
+import { AppStrings } from '@/constants/app_strings';
+import { AppUpgradeSettings } from '@/constants/app_upgrade_settings';
+import { reportUncaught } from '@/error_zone';
+import { Search } from '@/models/search';
+import { VendorType } from '@/models/vendor_type';
+import { AppExits } from '@/platform/app_exit';
+import { AppUpdates } from '@/platform/app_update';
+import type { DynamicLinks } from '@/platform/dynamic_links';
+import { Logger } from '@/platform/logger';
+import { Platform } from '@/platform/platform';
+import { ProductRequest } from '@/requests/product.request';
+import { ServiceRequest } from '@/requests/service.request';
+import { VendorRequest } from '@/requests/vendor.request';
+import { AlertService } from '@/services/alert.service';
+import { AppService } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
+import { CartServices } from '@/services/cart.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { NavigationService } from '@/services/navigation.service';
+import { NavigatorService } from '@/services/navigator.service';
+import type { PageSpec } from '@/services/router.service';
+import { tr } from '@/services/translation.service';
+import { Clock } from '@/utils/clock';
+import { lazyPage } from '@/utils/lazy_page';
+import * as Pages from '@/views/pages/lazy_pages';
+
 import { MyBaseViewModel } from './base.vm';
 
 /** The four tabs of the home screen, in page order. */
@@ -181,7 +183,7 @@ export interface HomeRequests {
   serviceRequest: ServiceRequest;
 }
 
-const WelcomePage = lazyPage(() => import('../views/pages/welcome/welcome.page'), 'WelcomePage');
+const WelcomePage = lazyPage(() => import('@/views/pages/welcome/welcome.page'), 'WelcomePage');
 
 /**
  * The home screen: the selected tab, the first tab's page, the cart badge,

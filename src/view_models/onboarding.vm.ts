@@ -1,8 +1,9 @@
-import { Logger } from '../platform/logger';
-import { AuthServices } from '../services/auth.service';
-import type { NavigatorService } from '../services/navigator.service';
-import { tr } from '../services/translation.service';
-import { PageController } from '../widgets/pager/page_controller';
+import { Logger } from '@/platform/logger';
+import { AuthServices } from '@/services/auth.service';
+import type { NavigatorService } from '@/services/navigator.service';
+import { tr } from '@/services/translation.service';
+import { PageController } from '@/widgets/pager/page_controller';
+
 import { MyBaseViewModel } from './base.vm';
 
 /** The picture of a slide: one of the onboarding illustrations. */

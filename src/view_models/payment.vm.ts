@@ -1,5 +1,6 @@
-import { Platform } from '../platform/platform';
-import * as Pages from '../views/pages/lazy_pages';
+import { Platform } from '@/platform/platform';
+import * as Pages from '@/views/pages/lazy_pages';
+
 import { MyBaseViewModel } from './base.vm';
 
 /** Opens payment and other web links: the system's browser on iOS, the app's own web page elsewhere. */

@@ -1,8 +1,9 @@
-import type { ApiResponse } from '../models/api_response';
-import type { Product } from '../models/product';
-import { Logger } from '../platform/logger';
-import { FavouriteRequest } from '../requests/favourite.request';
-import type { NavigatorService } from '../services/navigator.service';
+import type { ApiResponse } from '@/models/api_response';
+import type { Product } from '@/models/product';
+import { Logger } from '@/platform/logger';
+import { FavouriteRequest } from '@/requests/favourite.request';
+import type { NavigatorService } from '@/services/navigator.service';
+
 import { MyBaseViewModel } from './base.vm';
 
 /** The favourite heart of one product card: adds or removes the product from the user's favourites. */

@@ -1,17 +1,18 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { attachFakeNav } from '../../tests/support/fake_nav';
-import { closeAllAlerts, tapAlertButton, topAlert } from '../../tests/support/alerts';
-import { AppColor } from '../constants/app_color';
-import { AppStrings } from '../constants/app_strings';
-import { NotificationModel } from '../models/notification_model';
-import { Order } from '../models/order';
-import type { PushMessage } from '../platform/push_messaging';
-import { AuthServices } from '../services/auth.service';
-import { FirebaseService } from '../services/firebase.service';
-import { LocalStorageService } from '../services/local_storage.service';
-import { NotificationService } from '../services/notification.service';
-import { ThemeService } from '../services/theme.service';
-import * as Pages from '../views/pages/lazy_pages';
+import { AppColor } from '@/constants/app_color';
+import { AppStrings } from '@/constants/app_strings';
+import { NotificationModel } from '@/models/notification_model';
+import { Order } from '@/models/order';
+import type { PushMessage } from '@/platform/push_messaging';
+import { AuthServices } from '@/services/auth.service';
+import { FirebaseService } from '@/services/firebase.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { NotificationService } from '@/services/notification.service';
+import { ThemeService } from '@/services/theme.service';
+import * as Pages from '@/views/pages/lazy_pages';
+import { demo } from '@tests/setup/vitest.setup';
+import { closeAllAlerts, tapAlertButton, topAlert } from '@tests/support/alerts';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { SplashViewModel } from './splash.vm';
 
 const prefs = () => LocalStorageService.open;

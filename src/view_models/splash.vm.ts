@@ -1,14 +1,15 @@
-import { AppColor } from '../constants/app_color';
-import { AppStrings } from '../constants/app_strings';
-import { FALLBACK_ERROR_MESSAGE } from '../models/api_response';
-import { Logger } from '../platform/logger';
-import { SettingsRequest } from '../requests/settings.request';
-import { AlertService } from '../services/alert.service';
-import { AuthServices } from '../services/auth.service';
-import { FirebaseService } from '../services/firebase.service';
-import type { NavigatorService } from '../services/navigator.service';
-import { ThemeService } from '../services/theme.service';
-import { tr } from '../services/translation.service';
+import { AppColor } from '@/constants/app_color';
+import { AppStrings } from '@/constants/app_strings';
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { Logger } from '@/platform/logger';
+import { SettingsRequest } from '@/requests/settings.request';
+import { AlertService } from '@/services/alert.service';
+import { AuthServices } from '@/services/auth.service';
+import { FirebaseService } from '@/services/firebase.service';
+import type { NavigatorService } from '@/services/navigator.service';
+import { ThemeService } from '@/services/theme.service';
+import { tr } from '@/services/translation.service';
+
 import { MyBaseViewModel } from './base.vm';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -107,7 +108,7 @@ export class SplashViewModel extends MyBaseViewModel {
     // Dates are formatted for the translation service's active language:
     // the date locale needs no step of its own.
     if (__DEMO__) {
-      const { openDemoRoute } = await import('../utils/demo_open');
+      const { openDemoRoute } = await import('@/utils/demo_open');
       await openDemoRoute(navigator);
     }
     if (AuthServices.firstTimeOnApp()) await this.showLanguageSelector();
@@ -117,7 +118,7 @@ export class SplashViewModel extends MyBaseViewModel {
 
   /** The language sheet as a modal bottom sheet; resolves once it is closed. */
   async showLanguageSelector(): Promise<void> {
-    const { showLanguageSelector } = await import('../widgets/bottom_sheets/app_language_selector');
+    const { showLanguageSelector } = await import('@/widgets/bottom_sheets/app_language_selector');
     await showLanguageSelector();
   }
 

@@ -1,5 +1,6 @@
-import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+
 import { useViewModel } from './use_view_model';
 import { ViewModel } from './view_model';
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+
 import type { ViewModel } from './view_model';
 
 /** A view model that loads its data when its page is first shown. */

@@ -1,8 +1,9 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { AppStrings } from '../constants/app_strings';
-import { AppService } from '../services/app.service';
-import { AuthServices } from '../services/auth.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { AppStrings } from '@/constants/app_strings';
+import { AppService } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { demo } from '@tests/setup/vitest.setup';
+
 import { WalletViewModel } from './wallet.vm';
 
 async function signIn() {

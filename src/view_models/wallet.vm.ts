@@ -1,8 +1,10 @@
 import type { Subscription } from 'rxjs';
-import type { Wallet } from '../models/wallet';
-import { WalletRequest } from '../requests/wallet.request';
-import { AppService } from '../services/app.service';
-import type { NavigatorService } from '../services/navigator.service';
+
+import type { Wallet } from '@/models/wallet';
+import { WalletRequest } from '@/requests/wallet.request';
+import { AppService } from '@/services/app.service';
+import type { NavigatorService } from '@/services/navigator.service';
+
 import { MyBaseViewModel } from './base.vm';
 
 /** The customer's wallet balance, loaded again whenever the app asks for a fresh balance. */

@@ -1,8 +1,9 @@
-import { demo } from '../../tests/setup/vitest.setup';
-import { attachFakeNav } from '../../tests/support/fake_nav';
-import { AppStrings } from '../constants/app_strings';
-import { AuthServices } from '../services/auth.service';
-import { LocalStorageService } from '../services/local_storage.service';
+import { AppStrings } from '@/constants/app_strings';
+import { AuthServices } from '@/services/auth.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { demo } from '@tests/setup/vitest.setup';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { WelcomeViewModel } from './welcome.vm';
 
 function setUp() {

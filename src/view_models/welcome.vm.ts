@@ -1,9 +1,11 @@
 import type { Subscription } from 'rxjs';
-import type { VendorType } from '../models/vendor_type';
-import { VendorTypeRequest } from '../requests/vendor_type.request';
-import { AuthServices } from '../services/auth.service';
-import { NavigationService } from '../services/navigation.service';
-import type { NavigatorService } from '../services/navigator.service';
+
+import type { VendorType } from '@/models/vendor_type';
+import { VendorTypeRequest } from '@/requests/vendor_type.request';
+import { AuthServices } from '@/services/auth.service';
+import { NavigationService } from '@/services/navigation.service';
+import type { NavigatorService } from '@/services/navigator.service';
+
 import { MyBaseViewModel, UniqueKey } from './base.vm';
 
 /**

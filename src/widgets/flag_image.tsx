@@ -1,7 +1,8 @@
-import ae from '../assets/flags/ae.svg';
-import fr from '../assets/flags/fr.svg';
-import gb from '../assets/flags/gb.svg';
 import './flag_image.css';
+
+import ae from '@/assets/flags/ae.svg';
+import fr from '@/assets/flags/fr.svg';
+import gb from '@/assets/flags/gb.svg';
 
 /** The bundled flag images, by two-letter country code. */
 const flags: Readonly<Record<string, string>> = { AE: ae, FR: fr, GB: gb };

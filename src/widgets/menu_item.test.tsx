@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+
 import { MenuItem } from './menu_item';
 
 const row = () => screen.getByRole('button');

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import './menu_item.css';
+
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import './menu_item.css';
+import type { ReactNode } from 'react';
 
 export interface MenuItemProps {
   /** The entry's label. */

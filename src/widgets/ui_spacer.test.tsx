@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+
 import { UiSpacer } from './ui_spacer';
 
 describe('UiSpacer', () => {

@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+
 import { launch, openApp } from './support/app';
 
 let browser: Browser;

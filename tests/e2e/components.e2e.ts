@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
+
 import { launch, openApp, phone } from './support/app';
 
 let browser: Browser;

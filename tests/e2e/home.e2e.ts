@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+
 import { baseUrl, launch, openApp, type OpenOptions } from './support/app';
 
 let browser: Browser;

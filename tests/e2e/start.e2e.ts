@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+
 import { baseUrl, launch, openApp, phone } from './support/app';
 
 let browser: Browser;

@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+
 import { baseUrl, launch, phone } from './support/app';
 
 let browser: Browser;

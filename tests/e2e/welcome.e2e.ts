@@ -1,4 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+
 import { launch, openApp, type OpenOptions } from './support/app';
 
 let browser: Browser;

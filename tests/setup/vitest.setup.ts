@@ -1,18 +1,20 @@
 import '@testing-library/jest-dom/vitest';
+
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { createDemoServer } from '../../demo/node';
-import { Platform } from '../../src/platform/platform';
-import { standInFacilities, type StandInFacilities } from '../../src/platform/stand_in.platform';
-import { LocalStorageService } from '../../src/services/local_storage.service';
-import { TranslationService } from '../../src/services/translation.service';
-import { AppService } from '../../src/services/app.service';
-import { NavigatorService } from '../../src/services/navigator.service';
-import { CartServices } from '../../src/services/cart.service';
-import { AuthServices } from '../../src/services/auth.service';
-import { LocationService } from '../../src/services/location.service';
-import { FirebaseService } from '../../src/services/firebase.service';
-import { NotificationService } from '../../src/services/notification.service';
+
+import { Platform } from '@/platform/platform';
+import { type StandInFacilities, standInFacilities } from '@/platform/stand_in.platform';
+import { AppService } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
+import { CartServices } from '@/services/cart.service';
+import { FirebaseService } from '@/services/firebase.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { LocationService } from '@/services/location.service';
+import { NavigatorService } from '@/services/navigator.service';
+import { NotificationService } from '@/services/notification.service';
+import { TranslationService } from '@/services/translation.service';
+import { createDemoServer } from '@demo/node';
 
 // Tests resolve packages for the browser, whose sql.js build fetches its
 // WebAssembly over HTTP; Node's build reads the file.
@@ -52,4 +54,3 @@ beforeEach(async () => {
   await LocalStorageService.getPrefs();
   await TranslationService.init(['en', 'ar', 'fr']);
 });
-

@@ -1,4 +1,4 @@
-import { AlertService, type ShownAlert } from '../../src/services/alert.service';
+import { AlertService, type ShownAlert } from '@/services/alert.service';
 
 /** The alert on top. */
 export function topAlert(): ShownAlert | undefined {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { NavigatorService, type NavHost } from '../../src/services/navigator.service';
+
+import { type NavHost, NavigatorService } from '@/services/navigator.service';
 
 /** A pushed view as the fake `ion-nav` keeps it: the page and its arguments. */
 export interface FakeView {

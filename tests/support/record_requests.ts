@@ -1,5 +1,6 @@
 import { onTestFinished } from 'vitest';
-import { demo } from '../setup/vitest.setup';
+
+import { demo } from '@tests/setup/vitest.setup';
 
 /** A request as it reached the demo back-end. */
 export interface RecordedRequest {

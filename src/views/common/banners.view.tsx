@@ -1,12 +1,14 @@
-import { useCallback, useRef, useState, type CSSProperties } from 'react';
-import type { VendorType } from '../../models/vendor_type';
-import { Logger } from '../../platform/logger';
-import { NavigatorService } from '../../services/navigator.service';
-import { BannersViewModel } from '../../view_models/banners.vm';
-import { useViewModel } from '../../view_models/use_view_model';
-import { BannerListItem } from '../../widgets/list_items/banner.list_item';
-import { LoadingShimmer } from '../../widgets/states/loading_shimmer';
 import './banners.css';
+
+import { type CSSProperties, useCallback, useRef, useState } from 'react';
+
+import type { VendorType } from '@/models/vendor_type';
+import { Logger } from '@/platform/logger';
+import { NavigatorService } from '@/services/navigator.service';
+import { BannersViewModel } from '@/view_models/banners.vm';
+import { useViewModel } from '@/view_models/use_view_model';
+import { BannerListItem } from '@/widgets/list_items/banner.list_item';
+import { LoadingShimmer } from '@/widgets/states/loading_shimmer';
 
 export interface BannersProps {
   /** The banners of this vendor type; none means those of every vendor type. */

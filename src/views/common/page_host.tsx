@@ -1,8 +1,9 @@
-import { Component, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { Platform } from '../../platform/platform';
-import { FALLBACK_ERROR_MESSAGE } from '../../models/api_response';
-import { tr } from '../../services/translation.service';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense } from 'react';
+
+import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { Platform } from '@/platform/platform';
+import { tr } from '@/services/translation.service';
 
 interface Props {
   page: ComponentType<object>;

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import './placeholder.css';
+
 import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { NavigatorService } from '../../services/navigator.service';
-import { tr } from '../../services/translation.service';
-import { BasePage } from '../../widgets/base/base.page';
-import './placeholder.css';
+import type { ReactNode } from 'react';
+
+import { NavigatorService } from '@/services/navigator.service';
+import { tr } from '@/services/translation.service';
+import { BasePage } from '@/widgets/base/base.page';
 
 export interface PlaceholderPageProps {
   /** The page's component name. */

@@ -1,4 +1,4 @@
-import type { VendorType } from '../../models/vendor_type';
+import type { VendorType } from '@/models/vendor_type';
 
 /** "name (slug)" of a vendor type. */
 export function vendorTypeSummary(type: VendorType): string {

@@ -1,12 +1,14 @@
+import './wallet_management.css';
+
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { addCircleOutline, logInOutline, walletOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { AppStrings } from '../../constants/app_strings';
-import { NavigatorService } from '../../services/navigator.service';
-import { currencyFormat } from '../../utils/number_parsing';
-import { useViewModel } from '../../view_models/use_view_model';
-import { WalletViewModel } from '../../view_models/wallet.vm';
-import './wallet_management.css';
+
+import { AppStrings } from '@/constants/app_strings';
+import { NavigatorService } from '@/services/navigator.service';
+import { currencyFormat } from '@/utils/number_parsing';
+import { useViewModel } from '@/view_models/use_view_model';
+import { WalletViewModel } from '@/view_models/wallet.vm';
 
 /**
  * The wallet card of the welcome tab: the balance of a signed-in customer

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../utils/lazy_page';
+import { lazyPage } from '@/utils/lazy_page';
 
 // Every page of the app, each loaded with its own code when first opened.
 export const LoginPage = lazyPage(() => import('./auth/login.page'), 'LoginPage');

@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
-import { IonAlert, IonLoading } from '@ionic/react';
-import { AlertService, type ShownAlert } from '../../services/alert.service';
 import './alerts.css';
+
+import { IonAlert, IonLoading } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { AlertService, type ShownAlert } from '@/services/alert.service';
 
 /** Draws the alerts of `AlertService` over the whole app; mounted once by the app root. */
 export function AlertHost() {

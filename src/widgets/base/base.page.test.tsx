@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppColor } from '../../constants/app_color';
-import { CartServices } from '../../services/cart.service';
-import { TranslationService } from '../../services/translation.service';
-import * as Pages from '../../views/pages/lazy_pages';
-import { attachFakeNav } from '../../../tests/support/fake_nav';
-import { BasePage, isTransparentColor, type BasePageProps } from './base.page';
+
+import { AppColor } from '@/constants/app_color';
+import { CartServices } from '@/services/cart.service';
+import { TranslationService } from '@/services/translation.service';
+import * as Pages from '@/views/pages/lazy_pages';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
+import { BasePage, type BasePageProps, isTransparentColor } from './base.page';
 
 /** ResizeObserver for jsdom: the test says when a layout happened. */
 class FakeResizeObserver {

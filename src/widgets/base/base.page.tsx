@@ -1,5 +1,5 @@
-import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import './base.page.css';
+
 import {
   IonButton,
   IonButtons,
@@ -11,13 +11,16 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { AppColor } from '../../constants/app_color';
-import { NavigatorService } from '../../services/navigator.service';
-import { tr } from '../../services/translation.service';
-import { GoToCartView } from '../cart/go_to_cart.view';
-import { PageCartAction } from '../cart/page_cart_action';
-import { SizeWatcher, type Size } from './size_watcher';
-import './base.page.css';
+import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { AppColor } from '@/constants/app_color';
+import { NavigatorService } from '@/services/navigator.service';
+import { tr } from '@/services/translation.service';
+import { GoToCartView } from '@/widgets/cart/go_to_cart.view';
+import { PageCartAction } from '@/widgets/cart/page_cart_action';
+
+import { type Size, SizeWatcher } from './size_watcher';
 
 export interface BasePageProps {
   /** The screen's content. */

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppStrings } from '../../constants/app_strings';
-import { LocalStorageService } from '../../services/local_storage.service';
-import { LANGUAGE_STORE_KEY, TranslationService } from '../../services/translation.service';
+
+import { AppStrings } from '@/constants/app_strings';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { LANGUAGE_STORE_KEY, TranslationService } from '@/services/translation.service';
+
 import { AppLanguageSelector, showLanguageSelector } from './app_language_selector';
 
 const prefs = () => LocalStorageService.open;

@@ -1,13 +1,16 @@
-import { useTranslation } from 'react-i18next';
-import { AppLanguages } from '../../constants/app_languages';
-import { reportUncaught } from '../../error_zone';
-import { AuthServices } from '../../services/auth.service';
-import { TranslationService } from '../../services/translation.service';
-import { FlagImage } from '../flag_image';
-import { MenuItem } from '../menu_item';
-import { UiSpacer } from '../ui_spacer';
-import { showModalBottomSheet } from './modal_bottom_sheet';
 import './app_language_selector.css';
+
+import { useTranslation } from 'react-i18next';
+
+import { AppLanguages } from '@/constants/app_languages';
+import { reportUncaught } from '@/error_zone';
+import { AuthServices } from '@/services/auth.service';
+import { TranslationService } from '@/services/translation.service';
+import { FlagImage } from '@/widgets/flag_image';
+import { MenuItem } from '@/widgets/menu_item';
+import { UiSpacer } from '@/widgets/ui_spacer';
+
+import { showModalBottomSheet } from './modal_bottom_sheet';
 
 export interface AppLanguageSelectorProps {
   /** Closes the sheet; called once a language is chosen. */

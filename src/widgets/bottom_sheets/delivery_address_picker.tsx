@@ -1,7 +1,8 @@
 import { locationOutline } from 'ionicons/icons';
-import type { DeliveryAddress } from '../../models/delivery_address';
-import { tr } from '../../services/translation.service';
-import { PlaceholderPage } from '../../views/common/placeholder.view';
+
+import type { DeliveryAddress } from '@/models/delivery_address';
+import { tr } from '@/services/translation.service';
+import { PlaceholderPage } from '@/views/common/placeholder.view';
 
 export interface DeliveryAddressPickerProps {
   /** Receives the address the customer taps; the picker does not close itself. */

@@ -1,7 +1,8 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonModal } from '@ionic/react';
 import './modal_bottom_sheet.css';
+
+import { IonModal } from '@ionic/react';
+import { type ReactNode, useCallback, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 
 /** Builds a sheet's content; `close` closes the sheet. */
 export type SheetBuilder = (close: () => void) => ReactNode;

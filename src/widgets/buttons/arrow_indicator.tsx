@@ -1,8 +1,10 @@
+import './buttons.css';
+
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { Utils } from '../../utils/utils';
-import './buttons.css';
+
+import { Utils } from '@/utils/utils';
 
 export interface ArrowIndicatorProps {
   size?: number;

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { call, chevronBack, chevronForward } from 'ionicons/icons';
-import { AppColor } from '../../constants/app_color';
-import { Product } from '../../models/product';
-import { Service } from '../../models/service';
-import { Vendor } from '../../models/vendor';
-import { NavigatorService } from '../../services/navigator.service';
-import { TranslationService } from '../../services/translation.service';
-import { MyBaseViewModel } from '../../view_models/base.vm';
-import { attachFakeNav } from '../../../tests/support/fake_nav';
+
+import { AppColor } from '@/constants/app_color';
+import { Product } from '@/models/product';
+import { Service } from '@/models/service';
+import { Vendor } from '@/models/vendor';
+import { NavigatorService } from '@/services/navigator.service';
+import { TranslationService } from '@/services/translation.service';
+import { MyBaseViewModel } from '@/view_models/base.vm';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { ArrowIndicator } from './arrow_indicator';
 import { CallButton, numberToCall, telUrl } from './call_button';
 import { CustomButton } from './custom_button';
@@ -16,7 +18,7 @@ import { CustomOutlineButton } from './custom_outline_button';
 import { CustomTextButton } from './custom_text_button';
 import { googleMapsDirectionsUrl, type MapsLauncher } from './maps_launcher';
 import { RouteButton, vendorPosition } from './route_button';
-import { ShareButton, shareActionOf } from './share_button';
+import { shareActionOf, ShareButton } from './share_button';
 
 const q = <T extends HTMLElement = HTMLElement>(selector: string) =>
   document.querySelector<T>(selector);

@@ -1,11 +1,13 @@
+import './buttons.css';
+
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../constants/app_color';
-import type { Vendor } from '../../models/vendor';
-import { Logger } from '../../platform/logger';
-import { Platform } from '../../platform/platform';
-import './buttons.css';
+
+import { AppColor } from '@/constants/app_color';
+import type { Vendor } from '@/models/vendor';
+import { Logger } from '@/platform/logger';
+import { Platform } from '@/platform/platform';
 
 /** A phone text reduced to what a dialler takes: "+", digits, "*" and "#". */
 export function dialableNumber(phone: string | null | undefined): string {

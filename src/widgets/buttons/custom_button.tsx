@@ -1,11 +1,13 @@
+import './buttons.css';
+
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../constants/app_color';
-import { AppTextStyle } from '../../constants/app_text_style';
-import { Utils } from '../../utils/utils';
-import { BusyIndicator } from '../states/busy_indicator';
-import './buttons.css';
+
+import { AppColor } from '@/constants/app_color';
+import { AppTextStyle } from '@/constants/app_text_style';
+import { Utils } from '@/utils/utils';
+import { BusyIndicator } from '@/widgets/states/busy_indicator';
 
 /** Height of a button's content box when none (or a fixed height) is asked for. */
 export const BUTTON_HEIGHT = 48;

@@ -1,10 +1,12 @@
+import './buttons.css';
+
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../constants/app_color';
-import { NavigatorService } from '../../services/navigator.service';
-import { Utils } from '../../utils/utils';
-import './buttons.css';
+
+import { AppColor } from '@/constants/app_color';
+import { NavigatorService } from '@/services/navigator.service';
+import { Utils } from '@/utils/utils';
 
 /** The back button of app bars: a chevron pointing back in the reading direction, in a primary circle. */
 export function CustomLeading() {

@@ -1,10 +1,13 @@
+import './buttons.css';
+
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColor } from '../../constants/app_color';
-import { withAlpha } from '../../utils/color';
-import { BusyIndicator } from '../states/busy_indicator';
+
+import { AppColor } from '@/constants/app_color';
+import { withAlpha } from '@/utils/color';
+import { BusyIndicator } from '@/widgets/states/busy_indicator';
+
 import { BUTTON_HEIGHT } from './custom_button';
-import './buttons.css';
 
 export interface CustomOutlineButtonProps {
   child?: ReactNode;

@@ -1,9 +1,11 @@
+import './buttons.css';
+
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { AppColor } from '../../constants/app_color';
-import { AppTextStyle } from '../../constants/app_text_style';
-import { BusyIndicator } from '../states/busy_indicator';
-import './buttons.css';
+
+import { AppColor } from '@/constants/app_color';
+import { AppTextStyle } from '@/constants/app_text_style';
+import { BusyIndicator } from '@/widgets/states/busy_indicator';
 
 export interface CustomTextButtonProps {
   title?: string | null;

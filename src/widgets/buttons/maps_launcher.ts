@@ -1,4 +1,4 @@
-import { Platform } from '../../platform/platform';
+import { Platform } from '@/platform/platform';
 
 /** Driving directions to one place; the maps app starts from the device's own position. */
 export interface DirectionsRequest {

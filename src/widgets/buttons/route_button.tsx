@@ -1,11 +1,14 @@
+import './buttons.css';
+
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { navigate } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../constants/app_color';
-import type { Vendor } from '../../models/vendor';
-import { Logger } from '../../platform/logger';
-import { urlMapsLauncher, type MapsLauncher } from './maps_launcher';
-import './buttons.css';
+
+import { AppColor } from '@/constants/app_color';
+import type { Vendor } from '@/models/vendor';
+import { Logger } from '@/platform/logger';
+
+import { type MapsLauncher, urlMapsLauncher } from './maps_launcher';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 

@@ -1,16 +1,19 @@
+import './buttons.css';
+
 import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../constants/app_color';
-import { Product } from '../../models/product';
-import { Service } from '../../models/service';
-import { Vendor } from '../../models/vendor';
-import { Logger } from '../../platform/logger';
-import { Utils } from '../../utils/utils';
-import type { MyBaseViewModel } from '../../view_models/base.vm';
+
+import { AppColor } from '@/constants/app_color';
+import { Product } from '@/models/product';
+import { Service } from '@/models/service';
+import { Vendor } from '@/models/vendor';
+import { Logger } from '@/platform/logger';
+import { Utils } from '@/utils/utils';
+import type { MyBaseViewModel } from '@/view_models/base.vm';
+
 import { CustomOutlineButton } from './custom_outline_button';
-import './buttons.css';
 
 /** The share operation a details screen's view model offers, with the busy key it runs under. */
 export interface ShareAction {

@@ -1,5 +1,6 @@
-import { UiSpacer } from '../ui_spacer';
 import './cards.css';
+
+import { UiSpacer } from '@/widgets/ui_spacer';
 
 export interface AmountTileProps {
   label: string;

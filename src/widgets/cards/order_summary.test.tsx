@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { AppStrings } from '../../constants/app_strings';
+
+import { AppStrings } from '@/constants/app_strings';
+
 import { OrderSummary, type OrderSummaryProps } from './order_summary';
 
 const withCurrency = () =>

@@ -1,10 +1,13 @@
+import './cards.css';
+
 import { useTranslation } from 'react-i18next';
-import { AppStrings } from '../../constants/app_strings';
-import { fill } from '../../utils/dynamic_parsing';
-import { currencyFormat, currencyValueFormat } from '../../utils/number_parsing';
+
+import { AppStrings } from '@/constants/app_strings';
+import { fill } from '@/utils/dynamic_parsing';
+import { currencyFormat, currencyValueFormat } from '@/utils/number_parsing';
+
 import { AmountTile } from './amount_tile';
 import { decimalText } from './decimal_text';
-import './cards.css';
 
 export interface OrderSummaryProps {
   subTotal?: number | null;

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppStrings } from '../../constants/app_strings';
-import { Search } from '../../models/search';
-import { VendorType } from '../../models/vendor_type';
-import { attachFakeNav } from '../../../tests/support/fake_nav';
+
+import { AppStrings } from '@/constants/app_strings';
+import { Search } from '@/models/search';
+import { VendorType } from '@/models/vendor_type';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { ViewAllVendorsView } from './view_all_vendors.view';
 
 const vendorType = (slug: string) => VendorType.fromJson({ id: 7, name: slug, slug });

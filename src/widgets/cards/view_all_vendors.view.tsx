@@ -1,12 +1,14 @@
-import { useTranslation } from 'react-i18next';
+import './view_all_vendors.css';
+
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { AppColor } from '../../constants/app_color';
-import { AppStrings } from '../../constants/app_strings';
-import { Search } from '../../models/search';
-import type { VendorType } from '../../models/vendor_type';
-import { NavigatorService } from '../../services/navigator.service';
-import './view_all_vendors.css';
+import { useTranslation } from 'react-i18next';
+
+import { AppColor } from '@/constants/app_color';
+import { AppStrings } from '@/constants/app_strings';
+import { Search } from '@/models/search';
+import type { VendorType } from '@/models/vendor_type';
+import { NavigatorService } from '@/services/navigator.service';
 
 /** The label and the search kind of the view-all button for a vendor type. */
 export function viewAllTarget(vendorType: VendorType): { label: string; showType: number } {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { CartServices } from '../../services/cart.service';
+
+import { CartServices } from '@/services/cart.service';
 
 /** The cart's line count: `initial` until the cart's count stream speaks, then every value it gives. */
 export function useCartCount(initial: () => number): number {

@@ -1,11 +1,14 @@
-import { IonButton } from '@ionic/react';
-import { CartServices } from '../../services/cart.service';
-import { NavigatorService } from '../../services/navigator.service';
-import { tr } from '../../services/translation.service';
-import { fill } from '../../utils/dynamic_parsing';
-import { CartPage } from '../../views/pages/lazy_pages';
-import { useCartCount } from './cart_count';
 import './cart.css';
+
+import { IonButton } from '@ionic/react';
+
+import { CartServices } from '@/services/cart.service';
+import { NavigatorService } from '@/services/navigator.service';
+import { tr } from '@/services/translation.service';
+import { fill } from '@/utils/dynamic_parsing';
+import { CartPage } from '@/views/pages/lazy_pages';
+
+import { useCartCount } from './cart_count';
 
 /** The go-to-cart bar: shown while the cart holds a line; a tap on "View Cart" opens the cart. */
 export function GoToCartView() {

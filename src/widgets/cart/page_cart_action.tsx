@@ -1,12 +1,15 @@
-import type { CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import './cart.css';
+
 import { IonButton, IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
-import { NavigatorService } from '../../services/navigator.service';
-import { tr } from '../../services/translation.service';
-import { CartPage } from '../../views/pages/lazy_pages';
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { NavigatorService } from '@/services/navigator.service';
+import { tr } from '@/services/translation.service';
+import { CartPage } from '@/views/pages/lazy_pages';
+
 import { useCartCount } from './cart_count';
-import './cart.css';
 
 export interface PageCartActionProps {
   /** Colour of the cart icon. */

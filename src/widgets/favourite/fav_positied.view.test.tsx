@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { startSession } from '../../../demo/demo_auth';
-import { demo } from '../../../tests/setup/vitest.setup';
-import { attachFakeNav } from '../../../tests/support/fake_nav';
-import { recordRequests } from '../../../tests/support/record_requests';
-import { Product } from '../../models/product';
-import { AuthServices } from '../../services/auth.service';
-import { LoginPage } from '../../views/pages/lazy_pages';
+
+import { Product } from '@/models/product';
+import { AuthServices } from '@/services/auth.service';
+import { LoginPage } from '@/views/pages/lazy_pages';
+import { startSession } from '@demo/demo_auth';
+import { demo } from '@tests/setup/vitest.setup';
+import { attachFakeNav } from '@tests/support/fake_nav';
+import { recordRequests } from '@tests/support/record_requests';
+
 import { FavPositiedView } from './fav_positied.view';
 
 const signIn = async () => {
@@ -81,7 +83,7 @@ describe('FavPositiedView', () => {
     ['en', { right: '0px', borderBottomLeftRadius: '6px' }],
     ['ar', { left: '0px', borderBottomRightRadius: '6px' }],
   ])('in %s sits at the top end corner', async (code, style) => {
-    const { TranslationService } = await import('../../services/translation.service');
+    const { TranslationService } = await import('@/services/translation.service');
     await act(() => TranslationService.changeLanguage(code));
     const { container } = render(<FavPositiedView product={product(false)} />);
     expect(container.querySelector('.fav-positied')).toHaveStyle({ top: '0px', ...style });

@@ -1,14 +1,16 @@
-import type { CSSProperties, MouseEvent } from 'react';
+import './favourite.css';
+
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
+import type { CSSProperties, MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Product } from '../../models/product';
-import { NavigatorService } from '../../services/navigator.service';
-import { Utils } from '../../utils/utils';
-import { ProductFavouriteViewModel } from '../../view_models/product_favourite.vm';
-import { useViewModel } from '../../view_models/use_view_model';
-import { BusyIndicator } from '../states/busy_indicator';
-import './favourite.css';
+
+import type { Product } from '@/models/product';
+import { NavigatorService } from '@/services/navigator.service';
+import { Utils } from '@/utils/utils';
+import { ProductFavouriteViewModel } from '@/view_models/product_favourite.vm';
+import { useViewModel } from '@/view_models/use_view_model';
+import { BusyIndicator } from '@/widgets/states/busy_indicator';
 
 export interface FavPositiedViewProps {
   product: Product;

@@ -1,9 +1,9 @@
-import appIcon from '../../../assets/images/app_icon.png';
-import auth from '../../../assets/images/auth.png';
-import emptySearch from '../../../assets/images/empty_search.png';
-import error from '../../../assets/images/error.png';
-import noProduct from '../../../assets/images/no_product.png';
-import vendor from '../../../assets/images/vendor.png';
+import appIcon from '@assets/images/app_icon.png';
+import auth from '@assets/images/auth.png';
+import emptySearch from '@assets/images/empty_search.png';
+import error from '@assets/images/error.png';
+import noProduct from '@assets/images/no_product.png';
+import vendor from '@assets/images/vendor.png';
 
 /** The app's own pictures, as addresses the build resolves. */
 export const AppImages = {

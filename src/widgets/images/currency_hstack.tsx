@@ -1,6 +1,7 @@
 import { Children, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Utils } from '../../utils/utils';
+
+import { Utils } from '@/utils/utils';
 
 export interface CurrencyHStackProps {
   /** Normally the currency symbol and the formatted amount, in that order. */

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { FullImagePreviewPage } from '../../views/pages/lazy_pages';
-import { attachFakeNav } from '../../../tests/support/fake_nav';
+
+import { FullImagePreviewPage } from '@/views/pages/lazy_pages';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { AppImages } from './app_images';
 import { CustomImage } from './custom_image';
 import { ImageCache, setImageCacheForTests } from './image_cache';

@@ -1,11 +1,14 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import './images.css';
+
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NavigatorService } from '../../services/navigator.service';
-import { FullImagePreviewPage } from '../../views/pages/lazy_pages';
-import { BusyIndicator } from '../states/busy_indicator';
+
+import { NavigatorService } from '@/services/navigator.service';
+import { FullImagePreviewPage } from '@/views/pages/lazy_pages';
+import { BusyIndicator } from '@/widgets/states/busy_indicator';
+
 import { AppImages } from './app_images';
 import { appImageCache } from './image_cache';
-import './images.css';
 
 /** How a picture fills its box (CSS `object-fit`). */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'scale-down' | 'none';

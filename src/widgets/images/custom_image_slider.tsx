@@ -1,15 +1,18 @@
+import './images.css';
+
 import {
-  useEffect,
-  useRef,
-  useState,
   type CSSProperties,
   type PointerEvent,
   type ReactNode,
+  useEffect,
+  useRef,
+  useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Utils } from '../../utils/utils';
-import { CustomImage, type BoxFit } from './custom_image';
-import './images.css';
+
+import { Utils } from '@/utils/utils';
+
+import { type BoxFit, CustomImage } from './custom_image';
 
 export interface CustomImageSliderProps {
   /** The pages: image addresses, or ready components shown unchanged. */

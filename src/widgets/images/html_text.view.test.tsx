@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+
 import { sanitizeHtml } from './html_sanitizer';
 import { HtmlTextView } from './html_text.view';
 

@@ -1,7 +1,10 @@
-import { useMemo, type MouseEvent } from 'react';
-import { Platform } from '../../platform/platform';
-import { sanitizeHtml } from './html_sanitizer';
 import './images.css';
+
+import { type MouseEvent, useMemo } from 'react';
+
+import { Platform } from '@/platform/platform';
+
+import { sanitizeHtml } from './html_sanitizer';
 
 export interface HtmlTextViewProps {
   /** Text holding HTML (the back-end's descriptions). */

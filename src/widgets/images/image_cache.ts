@@ -1,5 +1,5 @@
-import { Platform, type Facilities } from '../../platform/platform';
-import { SqliteCacheStore } from '../../services/sqlite_cache_store';
+import { type Facilities, Platform } from '@/platform/platform';
+import { SqliteCacheStore } from '@/services/sqlite_cache_store';
 
 const THIRTY_DAYS = 30 * 24 * 60 * 60 * 1000;
 /** Larger pictures are not kept on the device (the browser's own cache still has them). */

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppStrings } from '../../constants/app_strings';
-import { TranslationService } from '../../services/translation.service';
+
+import { AppStrings } from '@/constants/app_strings';
+import { TranslationService } from '@/services/translation.service';
+
 import { CurrencyHStack } from './currency_hstack';
 import { CustomImageSlider } from './custom_image_slider';
 import { CustomVisibilty } from './custom_visibilty';

@@ -1,6 +1,13 @@
+import './inputs.css';
+
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import {
+  type ChangeEvent,
+  type CSSProperties,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
   useCallback,
   useEffect,
   useId,
@@ -8,22 +15,18 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ChangeEvent,
-  type CSSProperties,
-  type HTMLAttributes,
-  type KeyboardEvent,
-  type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../constants/app_color';
-import { InputStyles } from '../../constants/input_styles';
+
+import { AppColor } from '@/constants/app_color';
+import { InputStyles } from '@/constants/input_styles';
+
 import { useFormRegistry } from './form_scope';
 import {
   applyFormatters,
   type InputFormatter,
   type TextEditingController,
 } from './text_editing_controller';
-import './inputs.css';
 
 /** The keyboard a field asks for. */
 export type KeyboardType =

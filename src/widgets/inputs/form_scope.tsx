@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import type { FormHandle, FormKey } from '../../view_models/base.vm';
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
+
+import type { FormHandle, FormKey } from '@/view_models/base.vm';
 
 /** What a field of a form offers to it. */
 export interface FormFieldHandle {

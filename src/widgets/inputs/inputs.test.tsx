@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { Search } from '../../models/search';
-import { VendorType } from '../../models/vendor_type';
-import { FormValidator } from '../../services/validator.service';
-import { TranslationService } from '../../services/translation.service';
-import { FormKey } from '../../view_models/base.vm';
-import * as Pages from '../../views/pages/lazy_pages';
-import { attachFakeNav } from '../../../tests/support/fake_nav';
+
+import { Search } from '@/models/search';
+import { VendorType } from '@/models/vendor_type';
+import { TranslationService } from '@/services/translation.service';
+import { FormValidator } from '@/services/validator.service';
+import { FormKey } from '@/view_models/base.vm';
+import * as Pages from '@/views/pages/lazy_pages';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { CustomTextFormField, type CustomTextFormFieldProps } from './custom_text_form_field';
 import { DropdownInput } from './dropdown_input';
 import { FormScope } from './form_scope';

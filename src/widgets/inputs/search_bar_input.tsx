@@ -1,11 +1,13 @@
+import './inputs.css';
+
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { optionsOutline, searchOutline } from 'ionicons/icons';
-import { useState, type KeyboardEvent } from 'react';
+import { type KeyboardEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Search } from '../../models/search';
-import { NavigationService } from '../../services/navigation.service';
-import { NavigatorService } from '../../services/navigator.service';
-import './inputs.css';
+
+import type { Search } from '@/models/search';
+import { NavigationService } from '@/services/navigation.service';
+import { NavigatorService } from '@/services/navigator.service';
 
 export interface SearchBarInputProps {
   /** "Search" (translated) when not given. */

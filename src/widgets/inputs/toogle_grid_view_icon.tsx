@@ -1,8 +1,9 @@
+import './inputs.css';
+
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import './inputs.css';
 
 export interface ToogleGridViewIconProps {
   /** Read once, when the button is first shown. */

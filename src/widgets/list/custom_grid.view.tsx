@@ -1,9 +1,12 @@
+import './list.css';
+
 import type { CSSProperties, ReactNode } from 'react';
-import { LoadingShimmer } from '../states/loading_shimmer';
+
+import { LoadingShimmer } from '@/widgets/states/loading_shimmer';
+
+import type { ScrollDirection } from './custom_list.view';
 import { listStateOf } from './list_state';
 import { RefreshContainer, type RefreshOptions } from './refresh_container';
-import type { ScrollDirection } from './custom_list.view';
-import './list.css';
 
 const columns = (count: number): CSSProperties => ({
   gridTemplateColumns: `repeat(${Math.max(1, Math.trunc(count))}, minmax(0, 1fr))`,

@@ -1,7 +1,10 @@
-import { Children, type ReactNode } from 'react';
-import { LoadingShimmer } from '../states/loading_shimmer';
-import { listStateOf } from './list_state';
 import './list.css';
+
+import { Children, type ReactNode } from 'react';
+
+import { LoadingShimmer } from '@/widgets/states/loading_shimmer';
+
+import { listStateOf } from './list_state';
 
 export interface CustomHorizontalListViewProps {
   /** The items, already built. */

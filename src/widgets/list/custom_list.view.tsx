@@ -1,12 +1,15 @@
-import { Fragment, useRef, type CSSProperties, type ReactNode } from 'react';
+import './list.css';
+
+import { type CSSProperties, Fragment, type ReactNode, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { EmptyState } from '../states/empty_state';
-import { LoadingShimmer } from '../states/loading_shimmer';
-import { UiSpacer } from '../ui_spacer';
+
+import { EmptyState } from '@/widgets/states/empty_state';
+import { LoadingShimmer } from '@/widgets/states/loading_shimmer';
+import { UiSpacer } from '@/widgets/ui_spacer';
+
 import { listStateOf } from './list_state';
 import { RefreshContainer, type RefreshOptions } from './refresh_container';
 import { useScrollParent } from './scroll_parent';
-import './list.css';
 
 export type ScrollDirection = 'vertical' | 'horizontal';
 

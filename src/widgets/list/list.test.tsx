@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { CustomListView, VIRTUALISE_FROM, type CustomListViewProps } from './custom_list.view';
+
 import {
   CustomDynamicHeightGridView,
   CustomGridView,
   CustomMasonryGridView,
 } from './custom_grid.view';
 import { CustomHorizontalListView, CustomListedListView } from './custom_horizontal_list.view';
+import { CustomListView, type CustomListViewProps, VIRTUALISE_FROM } from './custom_list.view';
 import { RefreshController } from './refresh_controller';
 
 const names = ['Apple', 'Bread', 'Cheese'];

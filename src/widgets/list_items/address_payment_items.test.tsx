@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppColor } from '../../constants/app_color';
-import { DeliveryAddress } from '../../models/delivery_address';
-import { PaymentMethod } from '../../models/payment_method';
-import { EmptyDeliveryAddress } from '../states/empty_delivery_address';
+
+import { AppColor } from '@/constants/app_color';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { PaymentMethod } from '@/models/payment_method';
+import { EmptyDeliveryAddress } from '@/widgets/states/empty_delivery_address';
+
 import { DeliveryAddressListItem } from './delivery_address.list_item';
 import { PaymentOptionListItem } from './payment_option.list_item';
 

@@ -1,6 +1,8 @@
-import { CustomImage } from '../images/custom_image';
-import { tapTarget } from './tap_target';
 import './tiles.css';
+
+import { CustomImage } from '@/widgets/images/custom_image';
+
+import { tapTarget } from './tap_target';
 
 export interface BannerListItemProps {
   /** The banner's `photo`. */

@@ -1,20 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { AppColor } from '../../constants/app_color';
-import { AppStrings } from '../../constants/app_strings';
-import { Category } from '../../models/category';
-import { DateTime } from '../../models/date_time';
-import { Product } from '../../models/product';
-import { ProductReview } from '../../models/product_review';
-import { Review } from '../../models/review';
-import { Service } from '../../models/service';
-import { User } from '../../models/user';
-import { VendorType } from '../../models/vendor_type';
-import type { SqliteCacheStore } from '../../services/sqlite_cache_store';
-import { TranslationService } from '../../services/translation.service';
-import * as Pages from '../../views/pages/lazy_pages';
-import { attachFakeNav } from '../../../tests/support/fake_nav';
-import { ImageCache, setImageCacheForTests } from '../images/image_cache';
+
+import { AppColor } from '@/constants/app_color';
+import { AppStrings } from '@/constants/app_strings';
+import { Category } from '@/models/category';
+import { DateTime } from '@/models/date_time';
+import { Product } from '@/models/product';
+import { ProductReview } from '@/models/product_review';
+import { Review } from '@/models/review';
+import { Service } from '@/models/service';
+import { User } from '@/models/user';
+import { VendorType } from '@/models/vendor_type';
+import type { SqliteCacheStore } from '@/services/sqlite_cache_store';
+import { TranslationService } from '@/services/translation.service';
+import * as Pages from '@/views/pages/lazy_pages';
+import { ImageCache, setImageCacheForTests } from '@/widgets/images/image_cache';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { BannerListItem } from './banner.list_item';
 import { CategoryListItem, categoryTileColor } from './category.list_item';
 import { FrequentBoughtProductListItem } from './frequent_bought_product.list_item';

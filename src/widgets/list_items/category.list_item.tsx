@@ -1,10 +1,13 @@
-import { IonRippleEffect } from '@ionic/react';
-import { AppStrings } from '../../constants/app_strings';
-import type { Category } from '../../models/category';
-import { parseHexColor } from '../../utils/color';
-import { CustomImage } from '../images/custom_image';
-import { tapTarget } from './tap_target';
 import './tiles.css';
+
+import { IonRippleEffect } from '@ionic/react';
+
+import { AppStrings } from '@/constants/app_strings';
+import type { Category } from '@/models/category';
+import { parseHexColor } from '@/utils/color';
+import { CustomImage } from '@/widgets/images/custom_image';
+
+import { tapTarget } from './tap_target';
 
 /** The tile colour of a category without a readable colour of its own. */
 export const DEFAULT_CATEGORY_COLOR = '#EEEEEE';

@@ -1,12 +1,15 @@
+import './list_items.css';
+
 import { IonRippleEffect } from '@ionic/react';
-import type { Product } from '../../models/product';
-import { NavigatorService } from '../../services/navigator.service';
-import { QuendoStyledCommerceProductDetailsPage } from '../../views/pages/lazy_pages';
-import { FavPositiedView } from '../favourite/fav_positied.view';
-import { CustomImage } from '../images/custom_image';
+
+import type { Product } from '@/models/product';
+import { NavigatorService } from '@/services/navigator.service';
+import { QuendoStyledCommerceProductDetailsPage } from '@/views/pages/lazy_pages';
+import { FavPositiedView } from '@/widgets/favourite/fav_positied.view';
+import { CustomImage } from '@/widgets/images/custom_image';
+
 import { SellPrice, StruckPrice } from './product_price';
 import { tapTarget } from './tap_target';
-import './list_items.css';
 
 export interface CommerceProductListItemProps {
   product: Product;

@@ -1,9 +1,11 @@
+import './list_items.css';
+
 import { IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../constants/app_color';
-import type { DeliveryAddress } from '../../models/delivery_address';
-import './list_items.css';
+
+import { AppColor } from '@/constants/app_color';
+import type { DeliveryAddress } from '@/models/delivery_address';
 
 export interface DeliveryAddressListItemProps {
   deliveryAddress: DeliveryAddress;

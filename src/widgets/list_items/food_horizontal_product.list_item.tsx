@@ -1,10 +1,13 @@
+import './list_items.css';
+
 import { IonRippleEffect } from '@ionic/react';
-import type { Product } from '../../models/product';
-import { CustomImage } from '../images/custom_image';
+
+import type { Product } from '@/models/product';
+import { CustomImage } from '@/widgets/images/custom_image';
+
 import { Hero } from './hero';
 import { SellPrice, StruckPrice } from './product_price';
 import { tapTarget } from './tap_target';
-import './list_items.css';
 
 export interface ProductItemProps {
   product: Product;

@@ -1,15 +1,18 @@
+import './service_items.css';
+
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../constants/app_color';
-import { AppStrings } from '../../constants/app_strings';
-import type { Product } from '../../models/product';
-import { NavigatorService } from '../../services/navigator.service';
-import { currencyFormat } from '../../utils/number_parsing';
-import { Utils } from '../../utils/utils';
-import { QuendoStyledCommerceProductDetailsPage } from '../../views/pages/lazy_pages';
+
+import { AppColor } from '@/constants/app_color';
+import { AppStrings } from '@/constants/app_strings';
+import type { Product } from '@/models/product';
+import { NavigatorService } from '@/services/navigator.service';
+import { currencyFormat } from '@/utils/number_parsing';
+import { Utils } from '@/utils/utils';
+import { QuendoStyledCommerceProductDetailsPage } from '@/views/pages/lazy_pages';
+
 import { tapTarget } from './tap_target';
-import './service_items.css';
 
 export interface FrequentBoughtProductListItemProps {
   product: Product;

@@ -1,11 +1,14 @@
+import './list_items.css';
+
 import { IonRippleEffect } from '@ionic/react';
-import { CustomImage } from '../images/custom_image';
-import { DiscountPositiedView } from '../tags/tags';
+
+import { CustomImage } from '@/widgets/images/custom_image';
+import { DiscountPositiedView } from '@/widgets/tags/tags';
+
 import type { ProductItemProps } from './food_horizontal_product.list_item';
 import { Hero } from './hero';
 import { SellPrice } from './product_price';
 import { tapTarget } from './tap_target';
-import './list_items.css';
 
 /** A product as a grid tile: picture with the discount badge, name, vendor and price. */
 export function GridViewProductListItem({ product, onPressed }: ProductItemProps) {

@@ -1,18 +1,21 @@
+import './service_items.css';
+
 import { IonRippleEffect } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../constants/app_color';
-import { AppStrings } from '../../constants/app_strings';
-import type { Service } from '../../models/service';
-import { currencyValueFormat } from '../../utils/number_parsing';
-import { Utils } from '../../utils/utils';
-import { AppImages } from '../images/app_images';
-import { CurrencyHStack } from '../images/currency_hstack';
-import { CustomImage } from '../images/custom_image';
+
+import { AppColor } from '@/constants/app_color';
+import { AppStrings } from '@/constants/app_strings';
+import type { Service } from '@/models/service';
+import { currencyValueFormat } from '@/utils/number_parsing';
+import { Utils } from '@/utils/utils';
+import { AppImages } from '@/widgets/images/app_images';
+import { CurrencyHStack } from '@/widgets/images/currency_hstack';
+import { CustomImage } from '@/widgets/images/custom_image';
+
 import { Hero } from './hero';
 import { plainText } from './plain_text';
 import { DISCOUNT_RED, firstPhoto } from './service.list_item';
 import { tapTarget } from './tap_target';
-import './service_items.css';
 
 export interface GridViewServiceListItemProps {
   service: Service;

@@ -1,19 +1,22 @@
-import { useReducer, useState, type SyntheticEvent } from 'react';
+import './list_items.css';
+
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add } from 'ionicons/icons';
+import { type SyntheticEvent, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Product } from '../../models/product';
-import { MyBaseViewModel } from '../../view_models/base.vm';
-import { FavPositiedView } from '../favourite/fav_positied.view';
-import { CustomImage } from '../images/custom_image';
-import { ProductStockState } from '../states/product_stock_state';
-import { CustomStepper } from '../steppers/custom_stepper';
-import { DiscountPositiedView } from '../tags/tags';
+
+import type { Product } from '@/models/product';
+import { MyBaseViewModel } from '@/view_models/base.vm';
+import { FavPositiedView } from '@/widgets/favourite/fav_positied.view';
+import { CustomImage } from '@/widgets/images/custom_image';
+import { ProductStockState } from '@/widgets/states/product_stock_state';
+import { CustomStepper } from '@/widgets/steppers/custom_stepper';
+import { DiscountPositiedView } from '@/widgets/tags/tags';
+
 import type { ProductItemProps } from './food_horizontal_product.list_item';
 import { Hero } from './hero';
 import { formattedPrice } from './product_price';
 import { tapTarget } from './tap_target';
-import './list_items.css';
 
 /** Upper bound of the stepper when the product gives no stock. */
 const DEFAULT_MAX = 20;

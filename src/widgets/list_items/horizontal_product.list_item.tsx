@@ -1,13 +1,16 @@
-import type { SyntheticEvent } from 'react';
+import './list_items.css';
+
 import { IonRippleEffect } from '@ionic/react';
-import type { Product } from '../../models/product';
-import { CustomImage } from '../images/custom_image';
-import { ProductStockState } from '../states/product_stock_state';
+import type { SyntheticEvent } from 'react';
+
+import type { Product } from '@/models/product';
+import { CustomImage } from '@/widgets/images/custom_image';
+import { ProductStockState } from '@/widgets/states/product_stock_state';
+
 import type { ProductItemProps } from './food_horizontal_product.list_item';
 import { Hero } from './hero';
 import { SellPrice, StruckPrice } from './product_price';
 import { tapTarget } from './tap_target';
-import './list_items.css';
 
 export interface HorizontalProductListItemProps extends ProductItemProps {
   qtyUpdated?: (product: Product, qty: number) => void;

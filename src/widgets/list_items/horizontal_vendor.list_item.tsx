@@ -1,10 +1,13 @@
+import './list_items.css';
+
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import type { Vendor } from '../../models/vendor';
-import { CustomImage } from '../images/custom_image';
+
+import type { Vendor } from '@/models/vendor';
+import { CustomImage } from '@/widgets/images/custom_image';
+
 import { Hero } from './hero';
 import { tapTarget } from './tap_target';
-import './list_items.css';
 
 export interface VendorItemProps {
   vendor: Vendor;

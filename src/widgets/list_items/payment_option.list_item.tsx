@@ -1,9 +1,11 @@
-import { IonRippleEffect } from '@ionic/react';
-import { AppColor } from '../../constants/app_color';
-import type { PaymentMethod } from '../../models/payment_method';
-import { CustomImage } from '../images/custom_image';
-import { UiSpacer } from '../ui_spacer';
 import './list_items.css';
+
+import { IonRippleEffect } from '@ionic/react';
+
+import { AppColor } from '@/constants/app_color';
+import type { PaymentMethod } from '@/models/payment_method';
+import { CustomImage } from '@/widgets/images/custom_image';
+import { UiSpacer } from '@/widgets/ui_spacer';
 
 export interface PaymentOptionListItemProps {
   paymentMethod: PaymentMethod;

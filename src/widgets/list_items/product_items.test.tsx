@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppStrings } from '../../constants/app_strings';
-import { Cart } from '../../models/cart';
-import { Product } from '../../models/product';
-import { CartServices } from '../../services/cart.service';
-import { TranslationService } from '../../services/translation.service';
-import { LoginPage, QuendoStyledCommerceProductDetailsPage } from '../../views/pages/lazy_pages';
-import { attachFakeNav } from '../../../tests/support/fake_nav';
+
+import { AppStrings } from '@/constants/app_strings';
+import { Cart } from '@/models/cart';
+import { Product } from '@/models/product';
+import { CartServices } from '@/services/cart.service';
+import { TranslationService } from '@/services/translation.service';
+import { LoginPage, QuendoStyledCommerceProductDetailsPage } from '@/views/pages/lazy_pages';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { CommerceProductListItem } from './commerce_product.list_item';
 import { FoodHorizontalProductListItem } from './food_horizontal_product.list_item';
 import { GridViewProductListItem } from './grid_view_product.list_item';

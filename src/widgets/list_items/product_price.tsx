@@ -1,8 +1,8 @@
-import { AppStrings } from '../../constants/app_strings';
-import type { Product } from '../../models/product';
-import { currencyFormat, currencyValueFormat } from '../../utils/number_parsing';
-import { decimalText } from '../cards/decimal_text';
-import { CurrencyHStack } from '../images/currency_hstack';
+import { AppStrings } from '@/constants/app_strings';
+import type { Product } from '@/models/product';
+import { currencyFormat, currencyValueFormat } from '@/utils/number_parsing';
+import { decimalText } from '@/widgets/cards/decimal_text';
+import { CurrencyHStack } from '@/widgets/images/currency_hstack';
 
 /** A price as one text: the currency setting, a blank and the amount, formatted by the currency settings. */
 export function formattedPrice(amount: number | null | undefined): string {

@@ -1,10 +1,13 @@
-import { useTranslation } from 'react-i18next';
-import type { DateTime } from '../../models/date_time';
-import type { ProductReview } from '../../models/product_review';
-import { fill } from '../../utils/dynamic_parsing';
-import { CustomImage } from '../images/custom_image';
-import { RatingStars } from './rating_stars';
 import './review_items.css';
+
+import { useTranslation } from 'react-i18next';
+
+import type { DateTime } from '@/models/date_time';
+import type { ProductReview } from '@/models/product_review';
+import { fill } from '@/utils/dynamic_parsing';
+import { CustomImage } from '@/widgets/images/custom_image';
+
+import { RatingStars } from './rating_stars';
 
 const reviewDateFormat = new Intl.DateTimeFormat('en-US', {
   month: 'short',

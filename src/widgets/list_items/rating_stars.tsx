@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { AppColor } from '../../constants/app_color';
+
+import { AppColor } from '@/constants/app_color';
 
 export interface RatingStarsProps {
   /** Filled stars, out of 5. */

@@ -1,9 +1,11 @@
+import './review_items.css';
+
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { AppColor } from '../../constants/app_color';
-import type { Review } from '../../models/review';
-import { CustomImage } from '../images/custom_image';
-import './review_items.css';
+
+import { AppColor } from '@/constants/app_color';
+import type { Review } from '@/models/review';
+import { CustomImage } from '@/widgets/images/custom_image';
 
 export interface ReviewListItemProps {
   review: Review;

@@ -1,10 +1,13 @@
+import './list_items.css';
+
 import { IonRippleEffect } from '@ionic/react';
-import { CustomImage } from '../images/custom_image';
+
+import { CustomImage } from '@/widgets/images/custom_image';
+
 import { Hero } from './hero';
 import type { VendorItemProps } from './horizontal_vendor.list_item';
 import { RatingStars } from './rating_stars';
 import { tapTarget } from './tap_target';
-import './list_items.css';
 
 /** A vendor as a narrow tile of the "Top Rated" strip: logo, name and stars. */
 export function TopRatedVendorListItem({ vendor, onPressed }: VendorItemProps) {

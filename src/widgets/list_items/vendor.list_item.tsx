@@ -1,19 +1,22 @@
-import type { SyntheticEvent } from 'react';
+import './list_items.css';
+
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { bicycle, location, star, timer } from 'ionicons/icons';
+import type { SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../constants/app_color';
-import { AppStrings } from '../../constants/app_strings';
-import { withAlpha } from '../../utils/color';
-import { RouteButton } from '../buttons/route_button';
-import { decimalText } from '../cards/decimal_text';
-import { CurrencyHStack } from '../images/currency_hstack';
-import { CustomImage } from '../images/custom_image';
-import { DeliveryTag, PickupTag, TimeTag } from '../tags/tags';
+
+import { AppColor } from '@/constants/app_color';
+import { AppStrings } from '@/constants/app_strings';
+import { withAlpha } from '@/utils/color';
+import { RouteButton } from '@/widgets/buttons/route_button';
+import { decimalText } from '@/widgets/cards/decimal_text';
+import { CurrencyHStack } from '@/widgets/images/currency_hstack';
+import { CustomImage } from '@/widgets/images/custom_image';
+import { DeliveryTag, PickupTag, TimeTag } from '@/widgets/tags/tags';
+
 import { Hero } from './hero';
 import type { VendorItemProps } from './horizontal_vendor.list_item';
 import { tapTarget } from './tap_target';
-import './list_items.css';
 
 /** "#,##0.00": digit grouping and exactly two decimals. */
 const twoDecimals = new Intl.NumberFormat('en-US', {

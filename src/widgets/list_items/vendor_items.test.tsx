@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { AppColor } from '../../constants/app_color';
-import { AppStrings } from '../../constants/app_strings';
-import { Vendor } from '../../models/vendor';
+
+import { AppColor } from '@/constants/app_color';
+import { AppStrings } from '@/constants/app_strings';
+import { Vendor } from '@/models/vendor';
+
 import { HorizontalVendorListItem } from './horizontal_vendor.list_item';
 import { TopRatedVendorListItem } from './top_rated_vendor.list_item';
 import { FoodVendorListItem, VendorListItem } from './vendor.list_item';

@@ -1,11 +1,14 @@
+import './tiles.css';
+
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { AppStrings } from '../../constants/app_strings';
-import type { VendorType } from '../../models/vendor_type';
-import { CustomImage } from '../images/custom_image';
+
+import { AppStrings } from '@/constants/app_strings';
+import type { VendorType } from '@/models/vendor_type';
+import { CustomImage } from '@/widgets/images/custom_image';
+
 import { staggeredEntry } from './stagger';
 import { tapTarget } from './tap_target';
-import './tiles.css';
 
 export interface VendorTypeListItemProps {
   vendorType: VendorType;

@@ -1,6 +1,8 @@
-import { Children, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { PageController } from './page_controller';
 import './slide_pager.css';
+
+import { Children, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import type { PageController } from './page_controller';
 
 export interface SlidePagerProps {
   controller: PageController;

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
 import './states.css';
+
+import type { CSSProperties } from 'react';
 
 export interface BusyIndicatorProps {
   /** The spinner's colour; the theme's body text colour when not given. */

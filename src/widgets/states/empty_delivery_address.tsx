@@ -1,5 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import deliveryAddressImage from '../../../assets/images/delivery_address.png';
+
+import deliveryAddressImage from '@assets/images/delivery_address.png';
+
 import { EmptyState } from './empty_state';
 
 export interface EmptyDeliveryAddressProps {

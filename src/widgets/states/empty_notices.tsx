@@ -1,5 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { AppImages } from '../images/app_images';
+
+import { AppImages } from '@/widgets/images/app_images';
+
 import { EmptyState } from './empty_state';
 
 /** No products to show. */

@@ -1,8 +1,10 @@
+import './states.css';
+
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CustomButton } from '../buttons/custom_button';
-import { AppImages } from '../images/app_images';
-import './states.css';
+
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { AppImages } from '@/widgets/images/app_images';
 
 export interface EmptyStateProps {
   /** Address of the picture on top; none (or blank) shows no picture. */

@@ -1,9 +1,11 @@
-import { useTranslation } from 'react-i18next';
-import type { Product } from '../../models/product';
-import { Logger } from '../../platform/logger';
-import { CartServices } from '../../services/cart.service';
-import { CustomStepper } from '../steppers/custom_stepper';
 import './states.css';
+
+import { useTranslation } from 'react-i18next';
+
+import type { Product } from '@/models/product';
+import { Logger } from '@/platform/logger';
+import { CartServices } from '@/services/cart.service';
+import { CustomStepper } from '@/widgets/steppers/custom_stepper';
 
 /** Upper bound of the stepper when the product gives no stock. */
 const DEFAULT_MAX = 20;

@@ -1,12 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { Product } from '../../models/product';
-import { OptionGroup } from '../../models/option_group';
-import { AppImages } from '../images/app_images';
-import { EmptyState, LoadingError } from './empty_state';
+
+import { Cart } from '@/models/cart';
+import { OptionGroup } from '@/models/option_group';
+import { Product } from '@/models/product';
+import { CartServices } from '@/services/cart.service';
+import { AppImages } from '@/widgets/images/app_images';
+
 import { EmptyProduct, EmptySearch, EmptyServiceSearch, EmptyVendor } from './empty_notices';
+import { EmptyState, LoadingError } from './empty_state';
 import { ProductStockState } from './product_stock_state';
-import { Cart } from '../../models/cart';
-import { CartServices } from '../../services/cart.service';
 
 const pictures = (el: HTMLElement) =>
   [...el.querySelectorAll('img')].map((img) => img.getAttribute('src'));

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+
 import { CustomStepper } from './custom_stepper';
 
 const press = (name: 'Increase' | 'Decrease', times = 1) => {

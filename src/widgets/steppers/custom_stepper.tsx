@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import './custom_stepper.css';
+
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import './custom_stepper.css';
 
 export interface CustomStepperProps {
   /** The value shown first; later values are not taken over. */

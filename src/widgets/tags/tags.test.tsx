@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { act } from 'react';
-import { AppColor } from '../../constants/app_color';
-import { TranslationService } from '../../services/translation.service';
+
+import { AppColor } from '@/constants/app_color';
+import { TranslationService } from '@/services/translation.service';
+
 import { CloseTag, DeliveryTag, DiscountPositiedView, OpenTag, PickupTag, TimeTag } from './tags';
 
 const saveColors = (colors: Record<string, string>) =>

@@ -1,10 +1,13 @@
+import './tags.css';
+
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../constants/app_color';
-import { discountPercentageOf, hasDiscount, type Discountable } from '../../models/product';
-import { Utils } from '../../utils/utils';
+
+import { AppColor } from '@/constants/app_color';
+import { type Discountable, discountPercentageOf, hasDiscount } from '@/models/product';
+import { Utils } from '@/utils/utils';
+
 import { AutoSizeText } from './auto_size_text';
-import './tags.css';
 
 interface PillProps {
   text: string;

@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { HostedToaster } from '../../platform/toast';
+
+import { HostedToaster } from '@/platform/toast';
+
 import { ToastHost } from './toast_host';
 
 describe('ToastHost', () => {

@@ -1,7 +1,9 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { IonToast } from '@ionic/react';
-import { HostedToaster, type ShownToast } from '../../platform/toast';
 import './toasts.css';
+
+import { IonToast } from '@ionic/react';
+import { type CSSProperties, useEffect, useState } from 'react';
+
+import { HostedToaster, type ShownToast } from '@/platform/toast';
 
 const toastStyle = (toast: ShownToast) =>
   ({

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 /** Finds Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
 export function chromiumPath(): string {
@@ -47,7 +47,10 @@ export interface OpenOptions {
 }
 
 /** Opens the app in a fresh phone-sized browser context. */
-export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(
+  browser: Browser,
+  options: OpenOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: phone,
     deviceScaleFactor: 2,

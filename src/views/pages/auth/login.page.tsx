@@ -1,6 +1,7 @@
 import { logInOutline } from 'ionicons/icons';
-import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../common/placeholder.view';
+
+import { tr } from '@/services/translation.service';
+import { PlaceholderPage } from '@/views/common/placeholder.view';
 
 export interface LoginPageProps {
   required?: boolean;

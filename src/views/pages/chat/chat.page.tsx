@@ -1,6 +1,7 @@
 import { chatbubblesOutline } from 'ionicons/icons';
-import { ChatEntity } from '../../../firebase_chat/models/chat_entity';
-import { PlaceholderPage, describeModel } from '../../common/placeholder.view';
+
+import { ChatEntity } from '@/firebase_chat/models/chat_entity';
+import { describeModel, PlaceholderPage } from '@/views/common/placeholder.view';
 
 export interface ChatPageProps {
   chatEntity: ChatEntity;

@@ -1,7 +1,8 @@
 import { cardOutline } from 'ionicons/icons';
-import { CheckOut } from '../../../models/checkout';
-import { tr } from '../../../services/translation.service';
-import { PlaceholderPage, describeModel } from '../../common/placeholder.view';
+
+import { CheckOut } from '@/models/checkout';
+import { tr } from '@/services/translation.service';
+import { describeModel, PlaceholderPage } from '@/views/common/placeholder.view';
 
 export interface CheckoutPageProps {
   checkout: CheckOut;

@@ -1,6 +1,7 @@
 import { locationOutline } from 'ionicons/icons';
-import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../common/placeholder.view';
+
+import { tr } from '@/services/translation.service';
+import { PlaceholderPage } from '@/views/common/placeholder.view';
 
 /** The customer's delivery addresses. */
 export function DeliveryAddressesPage() {

@@ -1,6 +1,7 @@
 import { locationOutline } from 'ionicons/icons';
-import { DeliveryAddress } from '../../../models/delivery_address';
-import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
+
+import { DeliveryAddress } from '@/models/delivery_address';
+import { describeModel, idAndName, PlaceholderPage } from '@/views/common/placeholder.view';
 
 export interface EditDeliveryAddressesPageProps {
   deliveryAddress: DeliveryAddress;

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppStrings } from '../../../constants/app_strings';
-import { AppExits, StandInAppExit } from '../../../platform/app_exit';
-import { AppUpdates, StandInAppUpdater } from '../../../platform/app_update';
-import { CartServices } from '../../../services/cart.service';
-import { TranslationService } from '../../../services/translation.service';
-import { attachFakeNav } from '../../../../tests/support/fake_nav';
+
+import { AppStrings } from '@/constants/app_strings';
+import { AppExits, StandInAppExit } from '@/platform/app_exit';
+import { AppUpdates, StandInAppUpdater } from '@/platform/app_update';
+import { CartServices } from '@/services/cart.service';
+import { TranslationService } from '@/services/translation.service';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { HOME_BACK_BUTTON_PRIORITY, HomePage } from './home.page';
 
 let updater: StandInAppUpdater;

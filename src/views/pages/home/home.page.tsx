@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import './home.css';
+
 import { IonAlert, IonIcon } from '@ionic/react';
 import {
   cart,
@@ -12,18 +12,20 @@ import {
   search,
   searchOutline,
 } from 'ionicons/icons';
-import { Platform } from '../../../platform/platform';
-import { NavigatorService } from '../../../services/navigator.service';
-import { applyDemoHome } from '../../../utils/demo_home';
-import { fill } from '../../../utils/dynamic_parsing';
-import { HomeViewModel, homeTabs, type UpgradePrompt } from '../../../view_models/home.vm';
-import { useViewModel } from '../../../view_models/use_view_model';
-import { BasePage } from '../../../widgets/base/base.page';
-import { AppImages } from '../../../widgets/images/app_images';
-import { EmptyState } from '../../../widgets/states/empty_state';
-import { OrdersPage, ProfilePage, SearchPage } from '../lazy_pages';
-import { PageHost } from '../../common/page_host';
-import './home.css';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { Platform } from '@/platform/platform';
+import { NavigatorService } from '@/services/navigator.service';
+import { applyDemoHome } from '@/utils/demo_home';
+import { fill } from '@/utils/dynamic_parsing';
+import { homeTabs, HomeViewModel, type UpgradePrompt } from '@/view_models/home.vm';
+import { useViewModel } from '@/view_models/use_view_model';
+import { PageHost } from '@/views/common/page_host';
+import { OrdersPage, ProfilePage, SearchPage } from '@/views/pages/lazy_pages';
+import { BasePage } from '@/widgets/base/base.page';
+import { AppImages } from '@/widgets/images/app_images';
+import { EmptyState } from '@/widgets/states/empty_state';
 
 /** Above the app root's "close the top page" (0), below Ionic's menus and overlays (99, 100). */
 export const HOME_BACK_BUTTON_PRIORITY = 10;

@@ -1,7 +1,8 @@
 import { mapOutline } from 'ionicons/icons';
-import type { Coordinates } from '../../../models/coordinates';
-import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../common/placeholder.view';
+
+import type { Coordinates } from '@/models/coordinates';
+import { tr } from '@/services/translation.service';
+import { PlaceholderPage } from '@/views/common/placeholder.view';
 
 export interface OPSMapPageProps {
   /** Set by every caller. */

@@ -1,6 +1,7 @@
 import { mailOpenOutline } from 'ionicons/icons';
-import { NotificationModel } from '../../../models/notification_model';
-import { PlaceholderPage, describeModel } from '../../common/placeholder.view';
+
+import { NotificationModel } from '@/models/notification_model';
+import { describeModel, PlaceholderPage } from '@/views/common/placeholder.view';
 
 export interface NotificationDetailsPageProps {
   notification: NotificationModel;

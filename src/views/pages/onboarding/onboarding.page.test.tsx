@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { attachFakeNav } from '../../../../tests/support/fake_nav';
-import { AuthServices } from '../../../services/auth.service';
-import { TranslationService } from '../../../services/translation.service';
-import * as Pages from '../lazy_pages';
+
+import { AuthServices } from '@/services/auth.service';
+import { TranslationService } from '@/services/translation.service';
+import * as Pages from '@/views/pages/lazy_pages';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { OnboardingPage } from './onboarding.page';
 
 const next = () => document.querySelector<HTMLButtonElement>('button.onboarding-next')!;

@@ -1,15 +1,18 @@
-import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../../constants/app_color';
-import { NavigatorService } from '../../../services/navigator.service';
-import { OnboardingViewModel } from '../../../view_models/onboarding.vm';
-import { useViewModel } from '../../../view_models/use_view_model';
-import { BasePage } from '../../../widgets/base/base.page';
-import { CustomButton } from '../../../widgets/buttons/custom_button';
-import { CustomTextButton } from '../../../widgets/buttons/custom_text_button';
-import { Curves, type PageController } from '../../../widgets/pager/page_controller';
-import { SlidePager, usePageIndex } from '../../../widgets/pager/slide_pager';
-import { OnboardingIllustration } from './onboarding_illustrations';
 import './onboarding.css';
+
+import { useTranslation } from 'react-i18next';
+
+import { AppColor } from '@/constants/app_color';
+import { NavigatorService } from '@/services/navigator.service';
+import { OnboardingViewModel } from '@/view_models/onboarding.vm';
+import { useViewModel } from '@/view_models/use_view_model';
+import { BasePage } from '@/widgets/base/base.page';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
+import { Curves, type PageController } from '@/widgets/pager/page_controller';
+import { SlidePager, usePageIndex } from '@/widgets/pager/slide_pager';
+
+import { OnboardingIllustration } from './onboarding_illustrations';
 
 /** What the pager tells the next button: where it stands. */
 export interface PagerState {

@@ -1,4 +1,4 @@
-import type { OnboardingImage } from '../../../view_models/onboarding.vm';
+import type { OnboardingImage } from '@/view_models/onboarding.vm';
 
 // Drawn in the theme's primary colour, so that they follow the fetched colours.
 const P = 'var(--ion-color-primary, #E11D48)';

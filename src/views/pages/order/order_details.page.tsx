@@ -1,7 +1,8 @@
 import { receiptOutline } from 'ionicons/icons';
-import { Order } from '../../../models/order';
-import { tr } from '../../../services/translation.service';
-import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
+
+import { Order } from '@/models/order';
+import { tr } from '@/services/translation.service';
+import { describeModel, idAndName, PlaceholderPage } from '@/views/common/placeholder.view';
 
 export interface OrderDetailsPageProps {
   order: Order;

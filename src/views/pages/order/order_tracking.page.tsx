@@ -1,6 +1,7 @@
 import { navigateOutline } from 'ionicons/icons';
-import { Order } from '../../../models/order';
-import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
+
+import { Order } from '@/models/order';
+import { describeModel, idAndName, PlaceholderPage } from '@/views/common/placeholder.view';
 
 export interface OrderTrackingPageProps {
   order: Order;

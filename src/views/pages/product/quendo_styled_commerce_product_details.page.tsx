@@ -1,6 +1,7 @@
 import { pricetagOutline } from 'ionicons/icons';
-import { Product } from '../../../models/product';
-import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
+
+import { Product } from '@/models/product';
+import { describeModel, idAndName, PlaceholderPage } from '@/views/common/placeholder.view';
 
 export interface QuendoStyledCommerceProductDetailsPageProps {
   product: Product;

@@ -1,6 +1,7 @@
 import { lockClosedOutline } from 'ionicons/icons';
-import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../common/placeholder.view';
+
+import { tr } from '@/services/translation.service';
+import { PlaceholderPage } from '@/views/common/placeholder.view';
 
 /** Changes the password. */
 export function ChangePasswordPage() {

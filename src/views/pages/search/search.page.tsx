@@ -1,6 +1,8 @@
 import { searchOutline } from 'ionicons/icons';
-import { Search } from '../../../models/search';
-import { PlaceholderPage, describeModel } from '../../common/placeholder.view';
+
+import { Search } from '@/models/search';
+import { describeModel, PlaceholderPage } from '@/views/common/placeholder.view';
+
 import { searchSummary } from './search_summary';
 
 export interface SearchPageProps {

@@ -1,4 +1,4 @@
-import type { Search } from '../../../models/search';
+import type { Search } from '@/models/search';
 
 /** "vendor type · category · kind", leaving out what is missing. */
 export function searchSummary(search: Search): string {

@@ -1,7 +1,8 @@
 import { constructOutline } from 'ionicons/icons';
-import { VendorType } from '../../../models/vendor_type';
-import { PlaceholderPage, describeModel } from '../../common/placeholder.view';
-import { vendorTypeSummary } from '../../common/vendor_type_summary';
+
+import { VendorType } from '@/models/vendor_type';
+import { describeModel, PlaceholderPage } from '@/views/common/placeholder.view';
+import { vendorTypeSummary } from '@/views/common/vendor_type_summary';
 
 export interface ServicePageProps {
   vendorType: VendorType;

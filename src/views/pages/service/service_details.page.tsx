@@ -1,6 +1,7 @@
 import { briefcaseOutline } from 'ionicons/icons';
-import { Service } from '../../../models/service';
-import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
+
+import { Service } from '@/models/service';
+import { describeModel, idAndName, PlaceholderPage } from '@/views/common/placeholder.view';
 
 export interface ServiceDetailsPageProps {
   service: Service;

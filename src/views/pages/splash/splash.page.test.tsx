@@ -1,9 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { attachFakeNav } from '../../../../tests/support/fake_nav';
-import { AuthServices } from '../../../services/auth.service';
-import { FirebaseService } from '../../../services/firebase.service';
-import { TranslationService } from '../../../services/translation.service';
-import * as Pages from '../lazy_pages';
+
+import { AuthServices } from '@/services/auth.service';
+import { FirebaseService } from '@/services/firebase.service';
+import { TranslationService } from '@/services/translation.service';
+import * as Pages from '@/views/pages/lazy_pages';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { SplashPage } from './splash.page';
 
 beforeEach(() => FirebaseService.resetForTests());

@@ -1,6 +1,7 @@
 import { storefrontOutline } from 'ionicons/icons';
-import { Vendor } from '../../../models/vendor';
-import { PlaceholderPage, describeModel, idAndName } from '../../common/placeholder.view';
+
+import { Vendor } from '@/models/vendor';
+import { describeModel, idAndName, PlaceholderPage } from '@/views/common/placeholder.view';
 
 export interface VendorDetailsPageProps {
   vendor: Vendor;

@@ -1,6 +1,7 @@
 import { walletOutline } from 'ionicons/icons';
-import { tr } from '../../../services/translation.service';
-import { PlaceholderPage } from '../../common/placeholder.view';
+
+import { tr } from '@/services/translation.service';
+import { PlaceholderPage } from '@/views/common/placeholder.view';
 
 /** The wallet. */
 export function WalletPage() {

@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { demo } from '../../../../tests/setup/vitest.setup';
-import { attachFakeNav } from '../../../../tests/support/fake_nav';
-import { AppStrings } from '../../../constants/app_strings';
-import { AuthServices } from '../../../services/auth.service';
-import { LocalStorageService } from '../../../services/local_storage.service';
-import { TranslationService } from '../../../services/translation.service';
-import * as Pages from '../lazy_pages';
+
+import { AppStrings } from '@/constants/app_strings';
+import { AuthServices } from '@/services/auth.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { TranslationService } from '@/services/translation.service';
+import * as Pages from '@/views/pages/lazy_pages';
+import { demo } from '@tests/setup/vitest.setup';
+import { attachFakeNav } from '@tests/support/fake_nav';
+
 import { WelcomePage } from './welcome.page';
 
 // Pictures are not what these tests look at; a plain image keeps the picture cache out of them.
-vi.mock('../../../widgets/images/custom_image', () => ({
+vi.mock('@/widgets/images/custom_image', () => ({
   CustomImage: ({ imageUrl }: { imageUrl?: string | null }) =>
     imageUrl ? <img src={imageUrl} alt="" /> : null,
 }));

@@ -1,33 +1,35 @@
+import './welcome.css';
+
 import {
+  type CSSProperties,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
-  type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColor } from '../../../constants/app_color';
-import { HomeScreenConfig } from '../../../constants/home_screen_config';
-import { AuthServices } from '../../../services/auth.service';
-import { NavigatorService } from '../../../services/navigator.service';
-import { Utils } from '../../../utils/utils';
-import { useViewModel } from '../../../view_models/use_view_model';
-import { WelcomeViewModel } from '../../../view_models/welcome.vm';
-import { BasePage } from '../../../widgets/base/base.page';
-import { CustomMasonryGridView } from '../../../widgets/list/custom_grid.view';
-import { CustomListView } from '../../../widgets/list/custom_list.view';
-import { ToogleGridViewIcon } from '../../../widgets/inputs/toogle_grid_view_icon';
+
+import { AppColor } from '@/constants/app_color';
+import { HomeScreenConfig } from '@/constants/home_screen_config';
+import { AuthServices } from '@/services/auth.service';
+import { NavigatorService } from '@/services/navigator.service';
+import { Utils } from '@/utils/utils';
+import { useViewModel } from '@/view_models/use_view_model';
+import { WelcomeViewModel } from '@/view_models/welcome.vm';
+import { Banners } from '@/views/common/banners.view';
+import { WalletManagementView } from '@/views/common/wallet_management.view';
+import { BasePage } from '@/widgets/base/base.page';
+import { ToogleGridViewIcon } from '@/widgets/inputs/toogle_grid_view_icon';
+import { CustomMasonryGridView } from '@/widgets/list/custom_grid.view';
+import { CustomListView } from '@/widgets/list/custom_list.view';
 import {
   VendorTypeListItem,
   VendorTypeVerticalListItem,
-} from '../../../widgets/list_items/vendor_type.list_item';
-import { LoadingError } from '../../../widgets/states/empty_state';
-import { LoadingShimmer } from '../../../widgets/states/loading_shimmer';
-import { UiSpacer } from '../../../widgets/ui_spacer';
-import { Banners } from '../../common/banners.view';
-import { WalletManagementView } from '../../common/wallet_management.view';
-import './welcome.css';
+} from '@/widgets/list_items/vendor_type.list_item';
+import { LoadingError } from '@/widgets/states/empty_state';
+import { LoadingShimmer } from '@/widgets/states/loading_shimmer';
+import { UiSpacer } from '@/widgets/ui_spacer';
 
 /**
  * The first tab of the home screen: a greeting, the wallet card and the
