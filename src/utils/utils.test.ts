@@ -1,6 +1,5 @@
 import { AppColor } from '@/constants/app_color';
 import { AppStrings } from '@/constants/app_strings';
-import { TranslationService } from '@/services/translation.service';
 
 import { Utils } from './utils';
 
@@ -45,13 +44,5 @@ describe('Utils.currencyLeftSided', () => {
   ])('%s gives %s', async (_case, stored, expected) => {
     if (stored) await AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(stored));
     expect(Utils.currencyLeftSided).toBe(expected);
-  });
-});
-
-describe('Utils.isArabic', () => {
-  it('follows the active language', async () => {
-    expect(Utils.isArabic).toBe(false);
-    await TranslationService.changeLanguage('ar');
-    expect(Utils.isArabic).toBe(true);
   });
 });

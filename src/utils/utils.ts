@@ -1,5 +1,4 @@
 import { AppColor } from '@/constants/app_color';
-import { TranslationService } from '@/services/translation.service';
 
 import { isDarkColor } from './color';
 import { currencyOnLeft } from './number_parsing';
@@ -7,13 +6,8 @@ import { currencyOnLeft } from './number_parsing';
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 
-/** Direction and contrast tests. */
+/** Currency side and contrast tests. */
 export class Utils {
-  /** True when the active language is Arabic (the one right-to-left language). */
-  static get isArabic(): boolean {
-    return TranslationService.currentLanguage === 'ar';
-  }
-
   /** True when the currency symbol goes before the amount (also without currency settings). */
   static get currencyLeftSided(): boolean {
     return currencyOnLeft();

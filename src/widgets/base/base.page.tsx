@@ -12,11 +12,11 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { AppColor } from '@/constants/app_color';
 import { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
+import { useIsRtl } from '@/utils/use_is_rtl';
 import { GoToCartView } from '@/widgets/cart/go_to_cart.view';
 import { PageCartAction } from '@/widgets/cart/page_cart_action';
 
@@ -109,9 +109,7 @@ export function BasePage({
   backgroundColor,
   extendBodyBehindAppBar = false,
 }: BasePageProps) {
-  const { i18n } = useTranslation();
-  const language = i18n.resolvedLanguage ?? i18n.language ?? 'en';
-  const rtl = language.split('-')[0] === 'ar';
+  const rtl = useIsRtl();
 
   const [bottomInset, setBottomInset] = useState(0);
   const onCartBarSize = useCallback((size: Size) => setBottomInset(size.height), []);

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
-import { Utils } from '@/utils/utils';
+import { useIsRtl } from '@/utils/use_is_rtl';
 
 export interface ArrowIndicatorProps {
   size?: number;
@@ -12,11 +12,12 @@ export interface ArrowIndicatorProps {
 
 /** A chevron pointing forward in the reading direction; rows use it to show that they open something. */
 export function ArrowIndicator({ size = 26 }: ArrowIndicatorProps) {
+  const rtl = useIsRtl();
   useTranslation();
   return (
     <IonIcon
       className="arrow-indicator"
-      icon={Utils.isArabic ? chevronBack : chevronForward}
+      icon={rtl ? chevronBack : chevronForward}
       aria-hidden="true"
       style={{ fontSize: size }}
     />

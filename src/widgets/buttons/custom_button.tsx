@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColor } from '@/constants/app_color';
 import { AppTextStyle } from '@/constants/app_text_style';
-import { Utils } from '@/utils/utils';
+import { useIsRtl } from '@/utils/use_is_rtl';
 import { BusyIndicator } from '@/widgets/states/busy_indicator';
 
 /** Height of a button's content box when none (or a fixed height) is asked for. */
@@ -74,7 +74,7 @@ export function CustomButton({
   ariaLabel,
 }: CustomButtonProps) {
   useTranslation();
-  const rtl = Utils.isArabic;
+  const rtl = useIsRtl();
   const disabled = loading || !onPressed;
   const background = loading ? AppColor.primaryColor : (color ?? AppColor.primaryColor);
   const boxHeight = isFixedHeight ? BUTTON_HEIGHT : (height ?? BUTTON_HEIGHT);

@@ -6,12 +6,13 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColor } from '@/constants/app_color';
 import { NavigatorService } from '@/services/navigator.service';
+import { useIsRtl } from '@/utils/use_is_rtl';
 import { Utils } from '@/utils/utils';
 
 /** The back button of app bars: a chevron pointing back in the reading direction, in a primary circle. */
 export function CustomLeading() {
   const { t } = useTranslation();
-  const rtl = Utils.isArabic;
+  const rtl = useIsRtl();
   return (
     <button
       type="button"

@@ -3,10 +3,10 @@ import './cart.css';
 import { IonButton, IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
+import { useIsRtl } from '@/utils/use_is_rtl';
 import { CartPage } from '@/views/pages/lazy_pages';
 
 import { useCartCount } from './cart_count';
@@ -33,8 +33,7 @@ export function PageCartAction({
   badgeSize = 14,
   padding = 10,
 }: PageCartActionProps) {
-  const { i18n } = useTranslation();
-  const rtl = (i18n.resolvedLanguage ?? i18n.language ?? 'en').split('-')[0] === 'ar';
+  const rtl = useIsRtl();
   const count = useCartCount(() => 0);
 
   const badge: CSSProperties = {

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { Utils } from '@/utils/utils';
+import { useIsRtl } from '@/utils/use_is_rtl';
 
 import { type BoxFit, CustomImage } from './custom_image';
 
@@ -49,7 +49,7 @@ export function CustomImageSlider({
   className,
 }: CustomImageSliderProps) {
   useTranslation();
-  const rtl = Utils.isArabic;
+  const rtl = useIsRtl();
   const count = items.length;
   const fraction = viewportFraction > 0 && viewportFraction <= 1 ? viewportFraction : 1;
   // The page shown, counted without wrapping so that every turn slides the same way.

@@ -9,7 +9,7 @@ import { AppStrings } from '@/constants/app_strings';
 import type { Product } from '@/models/product';
 import { NavigatorService } from '@/services/navigator.service';
 import { currencyFormat } from '@/utils/number_parsing';
-import { Utils } from '@/utils/utils';
+import { useIsRtl } from '@/utils/use_is_rtl';
 import { QuendoStyledCommerceProductDetailsPage } from '@/views/pages/lazy_pages';
 
 import { tapTarget } from './tap_target';
@@ -34,6 +34,7 @@ export function FrequentBoughtProductListItem({
   onChanged,
 }: FrequentBoughtProductListItemProps) {
   useTranslation();
+  const rtl = useIsRtl();
   const open = () =>
     void NavigatorService.instance.push(QuendoStyledCommerceProductDetailsPage, { product });
   return (
@@ -56,7 +57,7 @@ export function FrequentBoughtProductListItem({
           </div>
         </div>
         <IonIcon
-          icon={Utils.isArabic ? chevronBack : chevronForward}
+          icon={rtl ? chevronBack : chevronForward}
           aria-hidden="true"
           className="frequent-bought-chevron"
         />

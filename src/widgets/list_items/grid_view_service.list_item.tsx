@@ -7,7 +7,7 @@ import { AppColor } from '@/constants/app_color';
 import { AppStrings } from '@/constants/app_strings';
 import type { Service } from '@/models/service';
 import { currencyValueFormat } from '@/utils/number_parsing';
-import { Utils } from '@/utils/utils';
+import { useIsRtl } from '@/utils/use_is_rtl';
 import { AppImages } from '@/widgets/images/app_images';
 import { CurrencyHStack } from '@/widgets/images/currency_hstack';
 import { CustomImage } from '@/widgets/images/custom_image';
@@ -25,7 +25,7 @@ export interface GridViewServiceListItemProps {
 /** A service as a grid tile: photo with the discount badge, name, description, price and duration. */
 export function GridViewServiceListItem({ service, onPressed }: GridViewServiceListItemProps) {
   useTranslation();
-  const rtl = Utils.isArabic;
+  const rtl = useIsRtl();
   const primary = AppColor.primaryColor;
   const photo = firstPhoto(service);
   // A service object without any description shows "..."; an empty one stays empty.

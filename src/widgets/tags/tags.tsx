@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColor } from '@/constants/app_color';
 import { type Discountable, discountPercentageOf, hasDiscount } from '@/models/product';
+import { useIsRtl } from '@/utils/use_is_rtl';
 import { Utils } from '@/utils/utils';
 
 import { AutoSizeText } from './auto_size_text';
@@ -87,9 +88,9 @@ export interface DiscountPositiedViewProps {
  * must be positioned); shown only while 0 < discount price < price.
  */
 export function DiscountPositiedView({ product }: DiscountPositiedViewProps) {
-  useTranslation();
+  const rtl = useIsRtl();
   if (!hasDiscount(product)) return null;
-  const side: CSSProperties = Utils.isArabic ? { right: 10 } : { left: 10 };
+  const side: CSSProperties = rtl ? { right: 10 } : { left: 10 };
   return (
     <span className="discount-badge" style={side} dir="ltr">
       {`-${discountPercentageOf(product)}%`}

@@ -19,6 +19,7 @@ import { Platform } from '@/platform/platform';
 import { NavigatorService } from '@/services/navigator.service';
 import { applyDemoHome } from '@/utils/demo_home';
 import { fill } from '@/utils/dynamic_parsing';
+import { useIsRtl } from '@/utils/use_is_rtl';
 import { homeTabs, HomeViewModel, type UpgradePrompt } from '@/view_models/home.vm';
 import { useViewModel } from '@/view_models/use_view_model';
 import { PageHost } from '@/views/common/page_host';
@@ -50,8 +51,7 @@ export function HomePage() {
     if (__DEMO__) applyDemoHome(Platform.current.dynamicLinks);
     return new HomeViewModel(NavigatorService.instance);
   });
-  const { i18n } = useTranslation();
-  const rtl = (i18n.resolvedLanguage ?? i18n.language ?? 'en').split('-')[0] === 'ar';
+  const rtl = useIsRtl();
 
   useBackPressGuard(vm);
 

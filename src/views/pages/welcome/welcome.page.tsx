@@ -14,7 +14,7 @@ import { AppColor } from '@/constants/app_color';
 import { HomeScreenConfig } from '@/constants/home_screen_config';
 import { AuthServices } from '@/services/auth.service';
 import { NavigatorService } from '@/services/navigator.service';
-import { Utils } from '@/utils/utils';
+import { useIsRtl } from '@/utils/use_is_rtl';
 import { useViewModel } from '@/view_models/use_view_model';
 import { WelcomeViewModel } from '@/view_models/welcome.vm';
 import { Banners } from '@/views/common/banners.view';
@@ -130,6 +130,7 @@ export interface EmptyWelcomeProps {
 /** The welcome tab's body, drawn from its view model and the settings at every build. */
 export function EmptyWelcome({ model }: EmptyWelcomeProps) {
   const { t } = useTranslation();
+  const rtl = useIsRtl();
   const showBanners = HomeScreenConfig.showBannerOnHomeScreen;
   const bannersOnTop = HomeScreenConfig.isBannerPositionTop;
   const both = HomeScreenConfig.isVendorTypeListingBoth;
@@ -176,7 +177,7 @@ export function EmptyWelcome({ model }: EmptyWelcomeProps) {
   return (
     <div
       key={model.refreshKey.id}
-      className={`welcome${Utils.isArabic ? ' welcome-rtl' : ''}`}
+      className={`welcome${rtl ? ' welcome-rtl' : ''}`}
       data-testid="welcome"
     >
       <header className="welcome-band" style={bandStyle}>
