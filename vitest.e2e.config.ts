@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-import { aliases } from './vite.config';
+import { aliases } from './vite.config.ts';
 
 // End-to-end runs: Vitest drives Chromium through playwright-core against
 // the app built in "e2e" mode and served by `vite preview` (scripts/e2e.mjs).

@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 
 import { DemoBackend } from './demo_backend';
+import { applyDemoParams } from './demo_params';
 
 declare global {
   interface Window {
@@ -17,21 +18,7 @@ declare global {
  */
 export async function startDemoBackend(): Promise<DemoBackend> {
   const backend = new DemoBackend();
-  const params = new URLSearchParams(location.search);
-  for (const [key, raw] of params) {
-    if (key === 'demo.fault') {
-      const [endpoint, status] = raw.split(/:(?=\d+$)/);
-      backend.faults.set(endpoint, { kind: 'status', status: Number(status) });
-    } else if (key.startsWith('demo.')) {
-      let value: unknown = raw;
-      try {
-        value = JSON.parse(raw);
-      } catch {
-        // a plain text value
-      }
-      backend.state.setSetting(key.slice('demo.'.length), value);
-    }
-  }
+  applyDemoParams(backend, new URLSearchParams(location.search));
   const worker = setupWorker(...backend.handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -4,7 +4,13 @@ import { createHandlers } from './handlers';
 
 /** One running demo back-end: its state, its faults and its request handlers. */
 export class DemoBackend {
-  readonly state = new DemoState();
+  readonly state: DemoState;
   readonly faults = new FaultRegistry();
-  readonly handlers = createHandlers(this.state, this.faults);
+  readonly handlers;
+
+  /** `origin` is where the fixture images are served (the page's own origin by default). */
+  constructor(options: { origin?: string } = {}) {
+    this.state = new DemoState(options.origin);
+    this.handlers = createHandlers(this.state, this.faults);
+  }
 }

@@ -16,12 +16,12 @@ const collectionFiles = import.meta.glob<unknown>(
 );
 
 /** Turns "{{image:name.svg}}" placeholders of the fixtures into served addresses. */
-function resolveImages<T>(value: T): T {
+function resolveImages<T>(value: T, origin: string): T {
   return JSON.parse(
     JSON.stringify(value).replace(/\{\{image:([\w.-]+)\}\}/g, (_, name: string) => {
       const url = images[`./fixtures/images/${name}`];
       if (!url) throw new Error(`Missing demo image ${name}`);
-      return new URL(url, globalThis.location?.origin ?? 'http://localhost').href;
+      return new URL(url, origin).href;
     }),
   ) as T;
 }
@@ -39,12 +39,12 @@ export class DemoState {
   /** Scratch space of the handler modules (sequences, sessions …). */
   readonly extra: Record<string, unknown> = {};
 
-  constructor() {
-    this.settings = resolveImages(structuredClone(settings)) as DemoState['settings'];
+  constructor(origin: string = globalThis.location?.origin ?? 'http://localhost') {
+    this.settings = resolveImages(structuredClone(settings), origin) as DemoState['settings'];
     this.collections = {};
     for (const [path, data] of Object.entries(collectionFiles)) {
       const name = /\.\/fixtures\/(.+)\.json$/.exec(path)![1];
-      this.collections[name] = resolveImages(structuredClone(data));
+      this.collections[name] = resolveImages(structuredClone(data), origin);
     }
   }
 
