@@ -94,6 +94,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // The benchmark hands some of its functions to the page it measures.
+    files: ['scripts/bench.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     // Rules whose existing hits are still being fixed; each goes once its hits are gone.
     files: ['**/*.{ts,tsx}'],
     rules: {

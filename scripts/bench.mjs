@@ -1,0 +1,470 @@
+// The start-up and scrolling benchmark: the production bundle on the demo server
+// against a bare Ionic React app (bench/reference), in headless Chromium at 390×844.
+//   npm run bench                  every measure
+//   BENCH_RUNS=3 npm run bench     fewer starts per measure (default 7)
+//   BENCH_SKIP=lighthouse,scroll   leave measures out (home, paint, js, scroll, heap, lighthouse)
+// Prints a table and writes it to bench/last-run.md. Not a test: it fails only when it cannot run.
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumFlags, chromiumPath } from './chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
+const basePort = Number(process.env.BENCH_PORT ?? 4400);
+const ports = { demo: basePort, app: basePort + 1, reference: basePort + 2, demoApp: basePort + 3 };
+const demoApi = `http://127.0.0.1:${ports.demo}/api`;
+const urls = {
+  app: `http://127.0.0.1:${ports.app}`,
+  reference: `http://127.0.0.1:${ports.reference}`,
+  demoApp: `http://127.0.0.1:${ports.demoApp}`,
+};
+const phone = { width: 390, height: 844 };
+/** What counts as home being ready: a vendor type of the welcome tab, or the reference's list. */
+const readySelector = {
+  app: '.vendor-type-item, .vendor-type-vertical-item',
+  reference: '.reference-item',
+};
+
+// ---- builds and servers -------------------------------------------------------------------
+
+function run(cmd, args, env = {}) {
+  const status = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    cwd: root,
+    env: { ...process.env, ...env },
+  }).status;
+  if (status !== 0) {
+    console.error(`${cmd} ${args.join(' ')} failed`);
+    process.exit(1);
+  }
+}
+
+console.log('Building the app, the demo build and the reference …');
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-bench'], {
+  VITE_API_BASE_URL: demoApi,
+});
+run('npx', [
+  'vite',
+  'build',
+  '--mode',
+  'demo',
+  '--logLevel',
+  'warn',
+  '--outDir',
+  'dist-bench-demo',
+]);
+run('npx', ['vite', 'build', '--config', 'bench/reference/vite.config.ts']);
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
+};
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.wasm']);
+const gzipped = new Map();
+
+/**
+ * A static server as a deployment would be: gzip, hashed assets cached for good,
+ * pages revalidated.
+ */
+function serveStatic(dir, port) {
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.join(dir, pathname);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    const ext = path.extname(file);
+    const headers = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': pathname.startsWith('/assets/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    };
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding' });
+      res.end(gzipped.get(file));
+      return;
+    }
+    res.writeHead(200, headers);
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+const demoServer = spawn('node', ['scripts/demo_server.mjs'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(ports.demo) },
+  stdio: ['ignore', 'ignore', 'inherit'],
+  detached: true,
+});
+const stopDemo = () => {
+  try {
+    process.kill(-demoServer.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopDemo);
+const statics = await Promise.all([
+  serveStatic(path.join(root, 'dist-bench'), ports.app),
+  serveStatic(path.join(root, 'dist-bench-reference'), ports.reference),
+  serveStatic(path.join(root, 'dist-bench-demo'), ports.demoApp),
+]);
+for (let i = 0; ; i++) {
+  try {
+    if ((await fetch(`${demoApi}/vendor/types`)).ok) break;
+  } catch {
+    // not up yet
+  }
+  if (i > 480) throw new Error('The demo server did not start');
+  await new Promise((r) => setTimeout(r, 250));
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: chromiumFlags,
+});
+
+// ---- measures -----------------------------------------------------------------------------
+
+async function newPage(cpu) {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+/**
+ * Records, from navigation, when the selector first matches an element that is
+ * visible and would take a tap at its centre, and the first paint.
+ */
+function watchReady(selector) {
+  const check = () => {
+    const el = document.querySelector(selector);
+    if (el) {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = box.width > 0 && document.elementFromPoint(x, y);
+      if (hit && (el === hit || el.contains(hit))) {
+        window.__readyAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** One start of `which`; on a second start the first one (which finishes the first run) is done before. */
+async function startOnce(which, cpu) {
+  const { context, page, cdp } = await newPage(cpu);
+  const url = which === 'app' ? urls.app : urls.reference;
+  if (which === 'app') {
+    // A returning customer: the language was chosen and the onboarding seen.
+    await context.addInitScript(() => {
+      localStorage.setItem('app.first_time', 'false');
+      localStorage.setItem('app.app_language', '"en"');
+    });
+  }
+  // Warm the HTTP cache as a previous start would have.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(url);
+  await page.waitForSelector(readySelector[which], { timeout: 60000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+
+  await page.addInitScript(watchReady, readySelector[which]);
+  await page.reload();
+  await page.waitForFunction(() => window.__readyAt !== undefined, null, {
+    timeout: 120000,
+    polling: 50,
+  });
+  const { readyAt, paint } = await page.evaluate(async () => ({
+    readyAt: window.__readyAt,
+    // The paint entry can reach the timeline a frame after the content is ready.
+    paint: await new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve(null), 5000);
+    }),
+  }));
+  await context.close();
+  return { readyAt, paint };
+}
+
+/** JavaScript (gzip) loaded until home is ready on a cold first start. */
+async function jsUntilReady(which) {
+  const { context, page } = await newPage(1);
+  if (which === 'app') {
+    await context.addInitScript(() => {
+      localStorage.setItem('app.first_time', 'false');
+      localStorage.setItem('app.app_language', '"en"');
+    });
+  }
+  const sizes = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    try {
+      sizes.push(gzipSync(await response.body()).length);
+    } catch {
+      // a body the browser did not keep
+    }
+  });
+  await page.goto(which === 'app' ? urls.app : urls.reference);
+  await page.waitForSelector(readySelector[which], { timeout: 60000 });
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  return sizes.reduce((a, b) => a + b, 0);
+}
+
+/** Scrolls a list at 2,400 px/s from top to bottom and records the frame times. */
+async function scrollFrames(rows) {
+  const { context, page } = await newPage(1);
+  await page.goto(`${urls.demoApp}/?demo.open=list-bench&bench.rows=${rows}`);
+  await page
+    .locator(`[data-testid="list-bench"][data-mode="${rows}"] .horizontal-product-item`)
+    .first()
+    .waitFor({ timeout: 60000 });
+  const frames = await page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="list-bench"]').closest('ion-content');
+    const scroller = await content.getScrollElement();
+    await new Promise((r) => setTimeout(r, 500));
+    return new Promise((resolve) => {
+      const speed = 2400 / 1000;
+      const deltas = [];
+      let last = performance.now();
+      const end = last + 8000;
+      const step = (now) => {
+        deltas.push(now - last);
+        scroller.scrollTop += speed * (now - last);
+        last = now;
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        if (atEnd || now > end) resolve(deltas.slice(1));
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  });
+  await context.close();
+  return {
+    longest: Math.max(...frames),
+    over50: frames.filter((d) => d > 50).length,
+    frames: frames.length,
+  };
+}
+
+/** The JS heap after the first page opened and closed, and after 20. */
+async function heapGrowth() {
+  const { context, page, cdp } = await newPage(1);
+  await context.addInitScript(() => {
+    localStorage.setItem('app.first_time', 'false');
+    localStorage.setItem('app.app_language', '"en"');
+  });
+  await page.goto(urls.app);
+  const tile = page.locator(readySelector.app).filter({ hasText: 'Food Delivery' }).first();
+  await tile.waitFor();
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const openAndClose = async () => {
+    await tile.click();
+    const opened = page.locator('ion-nav > .ion-page').nth(1);
+    await opened.waitFor();
+    await opened.locator('.base-page-back').first().click();
+    await opened.waitFor({ state: 'detached' });
+  };
+  await openAndClose();
+  const first = await heap();
+  for (let i = 1; i < 20; i++) await openAndClose();
+  const twentieth = await heap();
+  await context.close();
+  return { first, twentieth };
+}
+
+/** Lighthouse's mobile performance run on a first visit. */
+async function lighthouseRun(url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const flags = ['--headless=new', ...chromiumFlags];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const audit = (id) => result.lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: (result.lhr.categories.performance.score ?? 0) * 100,
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+// ---- the table ----------------------------------------------------------------------------
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const stats = (xs) => ({ min: Math.min(...xs), median: median(xs), max: Math.max(...xs) });
+const ms = (v) => `${Math.round(v)} ms`;
+const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
+const mb = (v) => `${(v / 1048576).toFixed(2)} MB`;
+const triple = (s, f) => `${f(s.min)} / ${f(s.median)} / ${f(s.max)}`;
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
+
+const rows = [];
+const row = (measure, app, reference, r) => {
+  rows.push({ measure, app, reference, ratio: r });
+  console.log(`${measure}: ${app} | ${reference} | ${r}`);
+};
+
+async function repeat(n, fn) {
+  const out = [];
+  for (let i = 0; i < n; i++) out.push(await fn(i));
+  return out;
+}
+
+try {
+  for (const cpu of [4, 1]) {
+    if (skip.has('home') && skip.has('paint')) break;
+    const app = await repeat(runs, () => startOnce('app', cpu));
+    const reference = await repeat(runs, () => startOnce('reference', cpu));
+    const label = cpu === 1 ? 'no slow-down' : `CPU ${cpu}× slower`;
+    if (!skip.has('home')) {
+      const a = stats(app.map((r) => r.readyAt));
+      const b = stats(reference.map((r) => r.readyAt));
+      row(
+        `Home ready, second start (${label})`,
+        triple(a, ms),
+        triple(b, ms),
+        ratio(a.median, b.median),
+      );
+    }
+    if (!skip.has('paint')) {
+      const a = stats(app.map((r) => r.paint ?? NaN));
+      const b = stats(reference.map((r) => r.paint ?? NaN));
+      row(`First paint (${label})`, triple(a, ms), triple(b, ms), ratio(a.median, b.median));
+    }
+  }
+
+  if (!skip.has('js')) {
+    const a = await jsUntilReady('app');
+    const b = await jsUntilReady('reference');
+    row('JavaScript until home is ready (gzip)', kb(a), kb(b), ratio(a, b));
+  }
+
+  if (!skip.has('scroll')) {
+    const virtual = await repeat(3, () => scrollFrames('virtual'));
+    const plain = await repeat(3, () => scrollFrames('plain'));
+    const a = stats(virtual.map((r) => r.longest));
+    const b = stats(plain.map((r) => r.longest));
+    row(
+      '1,000 products: longest frame while scrolling',
+      triple(a, ms),
+      triple(b, ms),
+      ratio(a.median, b.median),
+    );
+    const ca = stats(virtual.map((r) => r.over50));
+    const cb = stats(plain.map((r) => r.over50));
+    row('1,000 products: frames over 50 ms', triple(ca, String), triple(cb, String), '–');
+  }
+
+  if (!skip.has('heap')) {
+    const { first, twentieth } = await heapGrowth();
+    row(
+      'JS heap after 20 pages opened and closed',
+      mb(twentieth),
+      `${mb(first)} after the first`,
+      ratio(twentieth, first),
+    );
+  }
+
+  if (!skip.has('lighthouse')) {
+    const app = await repeat(3, () => lighthouseRun(`${urls.app}/`));
+    const reference = await repeat(3, () => lighthouseRun(`${urls.reference}/`));
+    const pick = (list, key) => median(list.map((r) => r[key]));
+    row(
+      'Lighthouse mobile score (first visit)',
+      String(Math.round(pick(app, 'score'))),
+      String(Math.round(pick(reference, 'score'))),
+      `${Math.round(pick(app, 'score') - pick(reference, 'score'))} points`,
+    );
+    row(
+      'Lighthouse LCP',
+      ms(pick(app, 'lcp')),
+      ms(pick(reference, 'lcp')),
+      ratio(pick(app, 'lcp'), pick(reference, 'lcp')),
+    );
+    row(
+      'Lighthouse TBT',
+      ms(pick(app, 'tbt')),
+      ms(pick(reference, 'tbt')),
+      ratio(pick(app, 'tbt'), pick(reference, 'tbt')),
+    );
+    row('Lighthouse CLS', pick(app, 'cls').toFixed(3), pick(reference, 'cls').toFixed(3), '–');
+  }
+} finally {
+  await browser.close();
+  for (const server of statics) server.close();
+  stopDemo();
+}
+
+const table = [
+  `# Benchmark, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`,
+  '',
+  `Headless Chromium at ${phone.width}×${phone.height}; ${runs} starts per measure (min / median / max);`,
+  'the app is the production bundle on the demo server, the reference a bare Ionic React app.',
+  '',
+  '| measure | app | reference | app : reference |',
+  '| --- | --- | --- | --- |',
+  ...rows.map((r) => `| ${r.measure} | ${r.app} | ${r.reference} | ${r.ratio} |`),
+  '',
+].join('\n');
+mkdirSync(path.join(root, 'bench'), { recursive: true });
+writeFileSync(path.join(root, 'bench', 'last-run.md'), table);
+console.log(`\n${table}`);
+process.exit(0);
