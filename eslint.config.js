@@ -109,8 +109,4 @@ export default tseslint.config(
       'jsx-a11y/no-noninteractive-element-interactions': 'off',
     },
   },
-  {
-    files: ['src/widgets/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictImports() },
-  },
 );

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppColor } from '@/constants/app_color';
 import { CartServices } from '@/services/cart.service';
 import { TranslationService } from '@/services/translation.service';
-import * as Pages from '@/views/pages/lazy_pages';
-import { attachFakeNav } from '@tests/support/fake_nav';
+import { attachFakeNav, routeView } from '@tests/support/fake_nav';
 
 import { BasePage, type BasePageProps, isTransparentColor } from './base.page';
 
@@ -86,7 +85,7 @@ describe('BasePage app bar', () => {
 
   it('closes the page with the default back button', async () => {
     const { nav, navigator } = attachFakeNav();
-    const closed = navigator.push(Pages.WalletPage, {});
+    const closed = navigator.pushNamed('wallet');
     await vi.waitFor(() => expect(nav.views).toHaveLength(2));
     frame({ showAppBar: true, showLeadingAction: true });
     fireEvent.click(backButton()!);
@@ -150,7 +149,7 @@ describe('BasePage cart action', () => {
 
     fireEvent.click(q('ion-button.page-cart-action')!);
     await vi.waitFor(() => expect(nav.views).toHaveLength(2));
-    expect(nav.top.page).toBe(Pages.CartPage);
+    expect(nav.top).toEqual(routeView('cart'));
   });
 
   it.each([
@@ -190,7 +189,7 @@ describe('BasePage go-to-cart bar', () => {
 
     fireEvent.click(screen.getByText('View Cart'));
     await vi.waitFor(() => expect(nav.views).toHaveLength(2));
-    expect(nav.top.page).toBe(Pages.CartPage);
+    expect(nav.top).toEqual(routeView('cart'));
 
     await setCount(0);
     FakeResizeObserver.layout();
