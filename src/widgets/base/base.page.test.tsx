@@ -174,6 +174,70 @@ describe('BasePage loading bar', () => {
   });
 });
 
+describe('BasePage frame', () => {
+  it("is Ionic's page: header, content, then a footer with the bottom sheet above the bottom bar", () => {
+    frame({
+      showAppBar: true,
+      title: 'Home',
+      bottomSheet: <div>Sheet</div>,
+      bottomNavigationBar: <nav>Tabs</nav>,
+    });
+    const page = q('.base-page')!;
+    expect(page).toHaveClass('ion-page');
+    expect([...page.children].map((el) => el.tagName.toLowerCase())).toEqual([
+      'ion-header',
+      'div',
+      'ion-footer',
+    ]);
+    expect(q('ion-header > ion-toolbar > ion-title')).toHaveTextContent('Home');
+    expect(page.querySelector('ion-content')).toContainElement(screen.getByText('Page content'));
+    const footer = page.querySelector('ion-footer')!;
+    expect(footer).toHaveClass('ion-no-border');
+    const [sheet, tabs] = [screen.getByText('Sheet'), screen.getByText('Tabs')];
+    expect(footer).toContainElement(sheet);
+    expect(footer).toContainElement(tabs);
+    expect(sheet.compareDocumentPosition(tabs) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('has no footer without a bottom sheet or bottom bar', () => {
+    frame();
+    expect(q('ion-footer')).toBeNull();
+  });
+
+  it('floats the fab in the content, 16 above the bottom or above the go-to-cart bar', async () => {
+    frame({ fab: <button>Fab</button>, showCartView: true });
+    FakeResizeObserver.layout();
+    const fab = screen.getByRole('button', { name: 'Fab' }).closest('ion-fab')!;
+    expect(fab).toHaveAttribute('slot', 'fixed');
+    expect(fab.parentElement).toBe(q('ion-content.base-page-content'));
+    expect(fab.style.bottom).toBe('16px');
+    await setCount(1);
+    FakeResizeObserver.layout();
+    expect(fab.style.bottom).toBe(`${BAR_HEIGHT + 16}px`);
+  });
+
+  it.each([
+    ['not given', undefined, '', false],
+    ['0', 0, 'none', true],
+    ['4', 4, '0 2px 6px rgba(0, 0, 0, 0.2)', true],
+  ])('elevation %s: app-bar shadow "%s"', (_, elevation, shadow, noBorder) => {
+    frame({ showAppBar: true, elevation });
+    const header = q('ion-header')!;
+    expect(header.style.boxShadow).toBe(shadow);
+    expect(header.classList.contains('ion-no-border')).toBe(noBorder);
+  });
+
+  it.each([
+    ['the faint background by default', undefined],
+    ['a given colour', 'rgb(244, 245, 247)'],
+  ])('paints %s behind the page and its content', (_, backgroundColor) => {
+    frame({ backgroundColor });
+    const colour = backgroundColor ?? AppColor.faintBgColor;
+    expect(q('.base-page')).toHaveStyle({ background: colour });
+    expect(q('ion-content')!.style.getPropertyValue('--background')).toBe(colour);
+  });
+});
+
 describe('BasePage go-to-cart bar', () => {
   it('is absent with an empty cart; once a line is added the content ends where the bar begins', async () => {
     const { nav } = attachFakeNav();
