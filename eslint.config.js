@@ -12,8 +12,24 @@ const noDeepRelative = {
     'Import through an alias (@/, @demo/, @tests/, @assets/) instead of climbing two folders.',
 };
 
-/** `no-restricted-imports` with the deep-relative ban and a layer's own bans. */
-const restrictImports = (...patterns) => ['error', { patterns: [noDeepRelative, ...patterns] }];
+/** Screens are framed by the app's `BasePage`; only its folder builds on Ionic's own page. */
+const rawIonPage = {
+  name: '@ionic/react',
+  importNames: ['IonPage'],
+  message: 'Frame a page with BasePage (@/widgets/base/base.page) instead of IonPage.',
+};
+
+/** Shared components never reach into pages. */
+const noViewsInWidgets = {
+  regex: '^@/views/',
+  message: 'Widgets do not import pages: open them by route name or through a callback.',
+};
+
+/** `no-restricted-imports` with the deep-relative and raw-page bans and a layer's own bans. */
+const restrictImports = (...patterns) => [
+  'error',
+  { paths: [rawIonPage], patterns: [noDeepRelative, ...patterns] },
+];
 
 export default tseslint.config(
   {
@@ -66,11 +82,13 @@ export default tseslint.config(
     // Shared components never reach into pages: a widget that opens a page does it by route
     // name through the navigator, or through a callback from its page.
     files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictImports(noViewsInWidgets) },
+  },
+  {
+    // The page frame is where Ionic's own page is used.
+    files: ['src/widgets/base/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrictImports({
-        regex: '^@/views/',
-        message: 'Widgets do not import pages: open them by route name or through a callback.',
-      }),
+      'no-restricted-imports': ['error', { patterns: [noDeepRelative, noViewsInWidgets] }],
     },
   },
   {
@@ -113,9 +131,5 @@ export default tseslint.config(
       'jsx-a11y/no-noninteractive-tabindex': 'off',
       'jsx-a11y/no-noninteractive-element-interactions': 'off',
     },
-  },
-  {
-    files: ['src/widgets/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictImports() },
   },
 );

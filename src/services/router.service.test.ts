@@ -32,6 +32,10 @@ describe('generateRoute', () => {
     ['favourites', 'FavouritesPage', 'favourites'],
     ['notificaitions', 'NotificationsPage', 'notificaitions'],
     ['notificaition_details', 'NotificationDetailsPage', 'notificaition_details'],
+    // Opened by shared components; like a page pushed directly, no name kept.
+    ['cart', 'CartPage', null],
+    ['commerce_product', 'QuendoStyledCommerceProductDetailsPage', null],
+    ['full_image_preview', 'FullImagePreviewPage', null],
     // Outside the table: the onboarding page, no name kept.
     ['Home', 'OnboardingPage', null],
     ['notifications', 'OnboardingPage', null],
@@ -44,8 +48,8 @@ describe('generateRoute', () => {
     expect(route.routeName).toBe(kept);
   });
 
-  it('covers the 21 names of the table', () => {
-    expect(routeNames).toHaveLength(21);
+  it('covers the 24 names of the table', () => {
+    expect(routeNames).toHaveLength(24);
   });
 
   it.each([
@@ -68,6 +72,11 @@ describe('generateRoute', () => {
     expect(generateRoute('login').args).toEqual({ required: false });
     expect(generateRoute('order_details', 'x').args).toEqual({ order: 'x', hideActionBar: false });
     expect(generateRoute('notificaition_details', notification).args).toEqual({ notification });
+    expect(generateRoute('cart', product).args).toEqual({});
+    expect(generateRoute('commerce_product', product).args).toEqual({ product });
+    const preview = { imageUrl: 'https://img.test/a.png', boxFit: 'cover' };
+    expect(generateRoute('full_image_preview', preview).args).toEqual(preview);
+    expect(generateRoute('full_image_preview').args).toEqual({});
   });
 });
 

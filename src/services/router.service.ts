@@ -68,6 +68,17 @@ const table: Record<string, Entry> = {
     named: true,
     emptyArgs: true,
   },
+  // The pages that shared components open; like a page pushed directly, they keep no name.
+  cart: { build: () => page(Pages.CartPage, {}), named: false },
+  commerce_product: {
+    build: (a) => page(Pages.QuendoStyledCommerceProductDetailsPage, { product: a as never }),
+    named: false,
+  },
+  // The argument holds the page's props: `{ imageUrl, boxFit }`.
+  full_image_preview: {
+    build: (a) => page(Pages.FullImagePreviewPage, { ...(a as object) } as never),
+    named: false,
+  },
 };
 
 const fallback: Entry = table.welcome;

@@ -24,13 +24,13 @@ import { NavigationService } from '@/services/navigation.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { tr, TranslationService } from '@/services/translation.service';
 import { lazyPage } from '@/utils/lazy_page';
+import type { DeliveryAddressPickerProps } from '@/views/common/delivery_address_picker.view';
 import * as Pages from '@/views/pages/lazy_pages';
-import type { DeliveryAddressPickerProps } from '@/widgets/bottom_sheets/delivery_address_picker';
 
 import { ViewModel } from './view_model';
 
 const DeliveryAddressPicker = lazyPage(
-  () => import('@/widgets/bottom_sheets/delivery_address_picker'),
+  () => import('@/views/common/delivery_address_picker.view'),
   'DeliveryAddressPicker',
 );
 
@@ -508,6 +508,6 @@ export class MyBaseViewModel extends ViewModel {
 
   /** Opens the cart; does not wait for it. */
   async openCart(): Promise<void> {
-    void this.navigator.push(Pages.CartPage, {});
+    void this.navigator.pushNamed('cart');
   }
 }

@@ -96,4 +96,25 @@ describe('the frame of a page', () => {
     expect(inset).toBe('0px');
     await context.close();
   });
+
+  it.each([
+    ['en', 'right'],
+    ['ar', 'left'],
+  ])(
+    'in "%s" floats the fab 16 from the %s edge and 16 above the bottom bar',
+    async (language, side) => {
+      const { page, context } = await openApp(browser, {
+        store: { first_time: false, app_language: language },
+      });
+      await page.locator('.home-tab-bar').waitFor();
+      const fab = await box(page, '.base-page-fab');
+      const bar = await box(page, '.home-tab-bar-box');
+      const viewport = page.viewportSize()!;
+      const gap = side === 'right' ? viewport.width - (fab.x + fab.width) : fab.x;
+      expect(Math.round(gap)).toBe(16);
+      expect(Math.round(bar.y - (fab.y + fab.height))).toBe(16);
+      expect(Math.round(bar.y + bar.height)).toBe(viewport.height);
+      await context.close();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { type NavHost, NavigatorService } from '@/services/navigator.service';
+import { generateRoute } from '@/services/router.service';
 
 /** A pushed view as the fake `ion-nav` keeps it: the page and its arguments. */
 export interface FakeView {
@@ -63,6 +64,12 @@ export class FakeNav implements NavHost {
   private changed() {
     for (const l of this.listeners) l();
   }
+}
+
+/** The view that the named route opens, to compare with a pushed one: `expect(nav.top).toEqual(routeView('cart'))`. */
+export function routeView(name: string, args?: unknown): FakeView {
+  const route = generateRoute(name, args);
+  return { page: route.page as ComponentType<never>, args: route.args as Record<string, unknown> };
 }
 
 /** The app navigator over a fresh fake `ion-nav`. */

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppColor } from '@/constants/app_color';
 import { CartServices } from '@/services/cart.service';
 import { TranslationService } from '@/services/translation.service';
-import * as Pages from '@/views/pages/lazy_pages';
-import { attachFakeNav } from '@tests/support/fake_nav';
+import { attachFakeNav, routeView } from '@tests/support/fake_nav';
 
 import { BasePage, type BasePageProps, isTransparentColor } from './base.page';
 
@@ -86,7 +85,7 @@ describe('BasePage app bar', () => {
 
   it('closes the page with the default back button', async () => {
     const { nav, navigator } = attachFakeNav();
-    const closed = navigator.push(Pages.WalletPage, {});
+    const closed = navigator.pushNamed('wallet');
     await vi.waitFor(() => expect(nav.views).toHaveLength(2));
     frame({ showAppBar: true, showLeadingAction: true });
     fireEvent.click(backButton()!);
@@ -150,7 +149,7 @@ describe('BasePage cart action', () => {
 
     fireEvent.click(q('ion-button.page-cart-action')!);
     await vi.waitFor(() => expect(nav.views).toHaveLength(2));
-    expect(nav.top.page).toBe(Pages.CartPage);
+    expect(nav.top).toEqual(routeView('cart'));
   });
 
   it.each([
@@ -175,6 +174,70 @@ describe('BasePage loading bar', () => {
   });
 });
 
+describe('BasePage frame', () => {
+  it("is Ionic's page: header, content, then a footer with the bottom sheet above the bottom bar", () => {
+    frame({
+      showAppBar: true,
+      title: 'Home',
+      bottomSheet: <div>Sheet</div>,
+      bottomNavigationBar: <nav>Tabs</nav>,
+    });
+    const page = q('.base-page')!;
+    expect(page).toHaveClass('ion-page');
+    expect([...page.children].map((el) => el.tagName.toLowerCase())).toEqual([
+      'ion-header',
+      'div',
+      'ion-footer',
+    ]);
+    expect(q('ion-header > ion-toolbar > ion-title')).toHaveTextContent('Home');
+    expect(page.querySelector('ion-content')).toContainElement(screen.getByText('Page content'));
+    const footer = page.querySelector('ion-footer')!;
+    expect(footer).toHaveClass('ion-no-border');
+    const [sheet, tabs] = [screen.getByText('Sheet'), screen.getByText('Tabs')];
+    expect(footer).toContainElement(sheet);
+    expect(footer).toContainElement(tabs);
+    expect(sheet.compareDocumentPosition(tabs) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('has no footer without a bottom sheet or bottom bar', () => {
+    frame();
+    expect(q('ion-footer')).toBeNull();
+  });
+
+  it('floats the fab in the content, 16 above the bottom or above the go-to-cart bar', async () => {
+    frame({ fab: <button>Fab</button>, showCartView: true });
+    FakeResizeObserver.layout();
+    const fab = screen.getByRole('button', { name: 'Fab' }).closest('ion-fab')!;
+    expect(fab).toHaveAttribute('slot', 'fixed');
+    expect(fab.parentElement).toBe(q('ion-content.base-page-content'));
+    expect(fab.style.bottom).toBe('16px');
+    await setCount(1);
+    FakeResizeObserver.layout();
+    expect(fab.style.bottom).toBe(`${BAR_HEIGHT + 16}px`);
+  });
+
+  it.each([
+    ['not given', undefined, '', false],
+    ['0', 0, 'none', true],
+    ['4', 4, '0 2px 6px rgba(0, 0, 0, 0.2)', true],
+  ])('elevation %s: app-bar shadow "%s"', (_, elevation, shadow, noBorder) => {
+    frame({ showAppBar: true, elevation });
+    const header = q('ion-header')!;
+    expect(header.style.boxShadow).toBe(shadow);
+    expect(header.classList.contains('ion-no-border')).toBe(noBorder);
+  });
+
+  it.each([
+    ['the faint background by default', undefined],
+    ['a given colour', 'rgb(244, 245, 247)'],
+  ])('paints %s behind the page and its content', (_, backgroundColor) => {
+    frame({ backgroundColor });
+    const colour = backgroundColor ?? AppColor.faintBgColor;
+    expect(q('.base-page')).toHaveStyle({ background: colour });
+    expect(q('ion-content')!.style.getPropertyValue('--background')).toBe(colour);
+  });
+});
+
 describe('BasePage go-to-cart bar', () => {
   it('is absent with an empty cart; once a line is added the content ends where the bar begins', async () => {
     const { nav } = attachFakeNav();
@@ -190,7 +253,7 @@ describe('BasePage go-to-cart bar', () => {
 
     fireEvent.click(screen.getByText('View Cart'));
     await vi.waitFor(() => expect(nav.views).toHaveLength(2));
-    expect(nav.top.page).toBe(Pages.CartPage);
+    expect(nav.top).toEqual(routeView('cart'));
 
     await setCount(0);
     FakeResizeObserver.layout();

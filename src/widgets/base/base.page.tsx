@@ -4,8 +4,11 @@ import {
   IonButton,
   IonButtons,
   IonContent,
+  IonFab,
+  IonFooter,
   IonHeader,
   IonIcon,
+  IonPage,
   IonProgressBar,
   IonTitle,
   IonToolbar,
@@ -85,9 +88,11 @@ function shadowOf(elevation: number): string {
 }
 
 /**
- * The frame of every screen: app bar, loading bar, content and the go-to-cart
- * bar, right to left when the active language is Arabic. The go-to-cart bar
- * is measured so that the content ends where the bar begins.
+ * The frame of every screen, on Ionic's page, header, content and footer: app
+ * bar, loading bar, content and the go-to-cart bar, right to left when the
+ * active language is Arabic. The go-to-cart bar lies over the end of the
+ * content and is measured so that the content ends where the bar begins; the
+ * fab floats above it.
  */
 export function BasePage({
   children,
@@ -154,8 +159,8 @@ export function BasePage({
     elevation === undefined ? {} : { boxShadow: shadowOf(elevation) };
 
   return (
-    <div
-      className={`ion-page base-page${extendBodyBehindAppBar ? ' base-page-extended' : ''}`}
+    <IonPage
+      className={`base-page${extendBodyBehindAppBar ? ' base-page-extended' : ''}`}
       dir={rtl ? 'rtl' : 'ltr'}
       style={{ background }}
     >
@@ -196,20 +201,30 @@ export function BasePage({
           >
             {children}
           </div>
+          {fab && (
+            <IonFab
+              slot="fixed"
+              vertical="bottom"
+              horizontal="end"
+              className="base-page-fab"
+              style={{ bottom: bottomInset + 16 }}
+            >
+              {fab}
+            </IonFab>
+          )}
         </IonContent>
         {showCartView && (
           <SizeWatcher className="base-page-cart-bar" onChange={onCartBarSize}>
             <GoToCartView />
           </SizeWatcher>
         )}
-        {fab && (
-          <div className="base-page-fab" style={{ bottom: bottomInset + 16 }}>
-            {fab}
-          </div>
-        )}
       </div>
-      {bottomSheet && <div className="base-page-bottom-sheet">{bottomSheet}</div>}
-      {bottomNavigationBar}
-    </div>
+      {(bottomSheet || bottomNavigationBar) && (
+        <IonFooter className="base-page-footer ion-no-border">
+          {bottomSheet && <div className="base-page-bottom-sheet">{bottomSheet}</div>}
+          {bottomNavigationBar}
+        </IonFooter>
+      )}
+    </IonPage>
   );
 }

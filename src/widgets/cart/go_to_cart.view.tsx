@@ -6,7 +6,6 @@ import { CartServices } from '@/services/cart.service';
 import { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 import { fill } from '@/utils/dynamic_parsing';
-import { CartPage } from '@/views/pages/lazy_pages';
 
 import { useCartCount } from './cart_count';
 
@@ -20,7 +19,7 @@ export function GoToCartView() {
       <IonButton
         className="go-to-cart-button"
         size="small"
-        onClick={() => void NavigatorService.instance.push(CartPage, {})}
+        onClick={() => void NavigatorService.instance.pushNamed('cart')}
       >
         {tr('View Cart')}
       </IonButton>

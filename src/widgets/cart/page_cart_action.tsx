@@ -7,7 +7,6 @@ import type { CSSProperties } from 'react';
 import { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 import { useIsRtl } from '@/utils/use_is_rtl';
-import { CartPage } from '@/views/pages/lazy_pages';
 
 import { useCartCount } from './cart_count';
 
@@ -49,7 +48,7 @@ export function PageCartAction({
       className="page-cart-action"
       aria-label={`${tr('Cart')} (${count})`}
       style={rtl ? { marginLeft: padding } : { marginRight: padding }}
-      onClick={() => void NavigatorService.instance.push(CartPage, {})}
+      onClick={() => void NavigatorService.instance.pushNamed('cart')}
     >
       <span className="page-cart-action-icon" style={{ width: iconSize, height: iconSize }}>
         <IonIcon icon={cartOutline} style={{ color, fontSize: iconSize }} aria-hidden="true" />

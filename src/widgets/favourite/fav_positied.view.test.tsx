@@ -3,10 +3,9 @@ import { delay, http, HttpResponse } from 'msw';
 
 import { Product } from '@/models/product';
 import { AuthServices } from '@/services/auth.service';
-import { LoginPage } from '@/views/pages/lazy_pages';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
-import { attachFakeNav } from '@tests/support/fake_nav';
+import { attachFakeNav, routeView } from '@tests/support/fake_nav';
 import { recordRequests } from '@tests/support/record_requests';
 
 import { FavPositiedView } from './fav_positied.view';
@@ -28,7 +27,7 @@ describe('FavPositiedView', () => {
     const { nav } = attachFakeNav();
     render(<FavPositiedView product={product(false)} />);
     fireEvent.click(heart());
-    await waitFor(() => expect(nav.top.page).toBe(LoginPage));
+    await waitFor(() => expect(nav.top.page).toBe(routeView('login').page));
   });
 
   it.each([

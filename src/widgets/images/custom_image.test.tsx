@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-import { FullImagePreviewPage } from '@/views/pages/lazy_pages';
-import { attachFakeNav } from '@tests/support/fake_nav';
+import { attachFakeNav, routeView } from '@tests/support/fake_nav';
 
 import { AppImages } from './app_images';
 import { CustomImage } from './custom_image';
@@ -102,7 +101,6 @@ describe('CustomImage', () => {
     rerender(<CustomImage imageUrl={URL_A} canZoom boxFit="cover" />);
     fireEvent.click(screen.getByRole('button', { name: 'View image' }));
     await waitFor(() => expect(nav.views).toHaveLength(2));
-    expect(nav.top.page).toBe(FullImagePreviewPage);
-    expect(nav.top.args).toEqual({ imageUrl: URL_A, boxFit: 'cover' });
+    expect(nav.top).toEqual(routeView('full_image_preview', { imageUrl: URL_A, boxFit: 'cover' }));
   });
 });

@@ -4,7 +4,6 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { NavigatorService } from '@/services/navigator.service';
-import { FullImagePreviewPage } from '@/views/pages/lazy_pages';
 import { BusyIndicator } from '@/widgets/states/busy_indicator';
 
 import { AppImages } from './app_images';
@@ -115,7 +114,7 @@ function NetworkImage({
   const fit = { objectFit: boxFit } as CSSProperties;
   const box: CSSProperties = { ...style, height, width: width ?? '100%' };
   const open = () =>
-    void NavigatorService.instance.push(FullImagePreviewPage, {
+    void NavigatorService.instance.pushNamed('full_image_preview', {
       imageUrl,
       boxFit: previewFit(boxFit),
     });

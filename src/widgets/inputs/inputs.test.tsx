@@ -4,10 +4,10 @@ import { useState } from 'react';
 
 import { Search } from '@/models/search';
 import { VendorType } from '@/models/vendor_type';
+import { NavigationService } from '@/services/navigation.service';
 import { TranslationService } from '@/services/translation.service';
 import { FormValidator } from '@/services/validator.service';
 import { FormKey } from '@/view_models/base.vm';
-import * as Pages from '@/views/pages/lazy_pages';
 import { attachFakeNav } from '@tests/support/fake_nav';
 
 import { CustomTextFormField, type CustomTextFormFieldProps } from './custom_text_form_field';
@@ -256,7 +256,7 @@ describe('SearchBarInput', () => {
     fireEvent.click(screen.getByRole('searchbox', { name: 'Search' }));
     await act(async () => {});
     expect(tapped).not.toHaveBeenCalled();
-    expect(nav.top.page).toBe(Pages.ProductSearchPage);
+    expect(nav.top).toEqual(new NavigationService().searchPageWidget(search));
     expect(nav.top.args).toEqual({ search, showCancel: true });
   });
 

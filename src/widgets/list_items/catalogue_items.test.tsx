@@ -13,9 +13,8 @@ import { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
 import type { SqliteCacheStore } from '@/services/sqlite_cache_store';
 import { TranslationService } from '@/services/translation.service';
-import * as Pages from '@/views/pages/lazy_pages';
 import { ImageCache, setImageCacheForTests } from '@/widgets/images/image_cache';
-import { attachFakeNav } from '@tests/support/fake_nav';
+import { attachFakeNav, routeView } from '@tests/support/fake_nav';
 
 import { BannerListItem } from './banner.list_item';
 import { CategoryListItem, categoryTileColor } from './category.list_item';
@@ -394,8 +393,7 @@ describe('FrequentBoughtProductListItem', () => {
     expect(screen.getByText('$ 1,234.50')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button'));
     await act(async () => {});
-    expect(nav.top.page).toBe(Pages.QuendoStyledCommerceProductDetailsPage);
-    expect(nav.top.args).toEqual({ product: p });
+    expect(nav.top).toEqual(routeView('commerce_product', p));
   });
 
   it.each([

@@ -4,7 +4,6 @@ import { IonRippleEffect } from '@ionic/react';
 
 import type { Product } from '@/models/product';
 import { NavigatorService } from '@/services/navigator.service';
-import { QuendoStyledCommerceProductDetailsPage } from '@/views/pages/lazy_pages';
 import { FavPositiedView } from '@/widgets/favourite/fav_positied.view';
 import { CustomImage } from '@/widgets/images/custom_image';
 
@@ -19,8 +18,7 @@ export interface CommerceProductListItemProps {
 
 /** A commerce product card: picture with the favourite heart, name and price; opens the commerce details page. */
 export function CommerceProductListItem({ product, height = 80 }: CommerceProductListItemProps) {
-  const open = () =>
-    void NavigatorService.instance.push(QuendoStyledCommerceProductDetailsPage, { product });
+  const open = () => void NavigatorService.instance.pushNamed('commerce_product', product);
   return (
     <div
       className="commerce-product-item ion-activatable"

@@ -10,7 +10,6 @@ import type { Product } from '@/models/product';
 import { NavigatorService } from '@/services/navigator.service';
 import { currencyFormat } from '@/utils/number_parsing';
 import { useIsRtl } from '@/utils/use_is_rtl';
-import { QuendoStyledCommerceProductDetailsPage } from '@/views/pages/lazy_pages';
 
 import { tapTarget } from './tap_target';
 
@@ -35,8 +34,7 @@ export function FrequentBoughtProductListItem({
 }: FrequentBoughtProductListItemProps) {
   useTranslation();
   const rtl = useIsRtl();
-  const open = () =>
-    void NavigatorService.instance.push(QuendoStyledCommerceProductDetailsPage, { product });
+  const open = () => void NavigatorService.instance.pushNamed('commerce_product', product);
   return (
     <div className="frequent-bought-item" data-testid="frequent-bought-item">
       <input

@@ -5,8 +5,7 @@ import { Cart } from '@/models/cart';
 import { Product } from '@/models/product';
 import { CartServices } from '@/services/cart.service';
 import { TranslationService } from '@/services/translation.service';
-import { LoginPage, QuendoStyledCommerceProductDetailsPage } from '@/views/pages/lazy_pages';
-import { attachFakeNav } from '@tests/support/fake_nav';
+import { attachFakeNav, routeView } from '@tests/support/fake_nav';
 
 import { CommerceProductListItem } from './commerce_product.list_item';
 import { FoodHorizontalProductListItem } from './food_horizontal_product.list_item';
@@ -298,14 +297,13 @@ describe('the other product cards', () => {
     fireEvent.click(screen.getByText('Organic bananas'));
     await act(async () => {});
     expect(nav.views).toHaveLength(2);
-    expect(nav.top.page).toBe(QuendoStyledCommerceProductDetailsPage);
-    expect(nav.top.args).toEqual({ product: item });
+    expect(nav.top).toEqual(routeView('commerce_product', item));
 
     // Signed out, the heart opens the login page and not the details.
     fireEvent.click(screen.getByRole('button', { name: 'Add to favourites' }));
     await act(async () => {});
     expect(nav.views).toHaveLength(3);
-    expect(nav.top.page).toBe(LoginPage);
+    expect(nav.top.page).toBe(routeView('login').page);
   });
 
   it('puts the symbol after the amount when the settings say so', async () => {
