@@ -426,7 +426,7 @@ export function GalleryPage() {
                 <GroceryProductListItem
                   key={id}
                   product={product(id)}
-                  onPressed={vm.productSelected}
+                  onPressed={(p) => void vm.productSelected(p)}
                   qtyUpdated={qtyUpdated}
                 />
               ))}
@@ -445,7 +445,7 @@ export function GalleryPage() {
                 <GridViewProductListItem
                   key={id}
                   product={product(id)}
-                  onPressed={vm.productSelected}
+                  onPressed={(p) => void vm.productSelected(p)}
                 />
               ))}
             </div>
@@ -454,12 +454,12 @@ export function GalleryPage() {
             <FoodHorizontalProductListItem
               product={product(10101)}
               height={96}
-              onPressed={vm.productSelected}
+              onPressed={(p) => void vm.productSelected(p)}
             />
             <FoodHorizontalProductListItem
               product={product(10105)}
               height={96}
-              onPressed={vm.productSelected}
+              onPressed={(p) => void vm.productSelected(p)}
             />
           </Sample>
           <Sample name="HorizontalProductListItem (stepper · options · no stock)" flat>
@@ -467,7 +467,7 @@ export function GalleryPage() {
               <HorizontalProductListItem
                 key={id}
                 product={product(id)}
-                onPressed={vm.productSelected}
+                onPressed={(p) => void vm.productSelected(p)}
                 qtyUpdated={qtyUpdated}
               />
             ))}
@@ -478,7 +478,11 @@ export function GalleryPage() {
           <Sample name="ServiceListItem" flat>
             <div className="gallery-column">
               {f.services.slice(0, 2).map((service) => (
-                <ServiceListItem key={service.id} service={service} onPressed={vm.servicePressed} />
+                <ServiceListItem
+                  key={service.id}
+                  service={service}
+                  onPressed={(s) => void vm.servicePressed(s)}
+                />
               ))}
             </div>
           </Sample>
@@ -488,7 +492,7 @@ export function GalleryPage() {
                 <GridViewServiceListItem
                   key={service.id}
                   service={service}
-                  onPressed={vm.servicePressed}
+                  onPressed={(s) => void vm.servicePressed(s)}
                 />
               ))}
             </div>

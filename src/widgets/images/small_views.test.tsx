@@ -62,11 +62,15 @@ describe('CustomImageSlider', () => {
       render(<CustomImageSlider items={pages(2)} autoPlay />);
       const shown = () =>
         document.querySelector('.image-slider-page:not([aria-hidden="true"])')?.textContent;
-      act(() => vi.advanceTimersByTime(3999));
+      const advance = (ms: number) =>
+        act(() => {
+          vi.advanceTimersByTime(ms);
+        });
+      advance(3999);
       expect(shown()).toBe('page 1');
-      act(() => vi.advanceTimersByTime(1));
+      advance(1);
       expect(shown()).toBe('page 2');
-      act(() => vi.advanceTimersByTime(4000));
+      advance(4000);
       expect(shown()).toBe('page 1');
     } finally {
       vi.useRealTimers();
