@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 
 import { DeliveryAddress } from '@/models/delivery_address';
 import { Search } from '@/models/search';
+import { Logger } from '@/platform/logger';
 import { NavigatorService } from '@/services/navigator.service';
 import { MyBaseViewModel } from '@/view_models/base.vm';
 import { useViewModel } from '@/view_models/use_view_model';
@@ -151,8 +152,9 @@ export function GalleryPage() {
   const f = vm.fixtures;
   const vendor = (id: number) => f.vendors.get(id)!;
   const product = (id: number) => f.products.get(id)!;
+  // Taking a line out of the cart hands its failure on; the other changes keep theirs.
   const qtyUpdated = (p: Parameters<typeof vm.addToCartDirectly>[0], qty: number) =>
-    void vm.addToCartDirectly(p, qty);
+    void vm.addToCartDirectly(p, qty).catch((error: unknown) => Logger.log('Cart', error));
   const [stepped, setStepped] = useState(1);
   const [grid, setGrid] = useState(false);
   const [visible, setVisible] = useState(true);
