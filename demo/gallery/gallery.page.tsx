@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 
 import { DeliveryAddress } from '@/models/delivery_address';
 import { Search } from '@/models/search';
+import { Logger } from '@/platform/logger';
 import { NavigatorService } from '@/services/navigator.service';
 import { MyBaseViewModel } from '@/view_models/base.vm';
 import { useViewModel } from '@/view_models/use_view_model';
@@ -151,8 +152,9 @@ export function GalleryPage() {
   const f = vm.fixtures;
   const vendor = (id: number) => f.vendors.get(id)!;
   const product = (id: number) => f.products.get(id)!;
+  // Taking a line out of the cart hands its failure on; the other changes keep theirs.
   const qtyUpdated = (p: Parameters<typeof vm.addToCartDirectly>[0], qty: number) =>
-    void vm.addToCartDirectly(p, qty);
+    void vm.addToCartDirectly(p, qty).catch((error: unknown) => Logger.log('Cart', error));
   const [stepped, setStepped] = useState(1);
   const [grid, setGrid] = useState(false);
   const [visible, setVisible] = useState(true);
@@ -426,7 +428,7 @@ export function GalleryPage() {
                 <GroceryProductListItem
                   key={id}
                   product={product(id)}
-                  onPressed={vm.productSelected}
+                  onPressed={(p) => void vm.productSelected(p)}
                   qtyUpdated={qtyUpdated}
                 />
               ))}
@@ -445,7 +447,7 @@ export function GalleryPage() {
                 <GridViewProductListItem
                   key={id}
                   product={product(id)}
-                  onPressed={vm.productSelected}
+                  onPressed={(p) => void vm.productSelected(p)}
                 />
               ))}
             </div>
@@ -454,12 +456,12 @@ export function GalleryPage() {
             <FoodHorizontalProductListItem
               product={product(10101)}
               height={96}
-              onPressed={vm.productSelected}
+              onPressed={(p) => void vm.productSelected(p)}
             />
             <FoodHorizontalProductListItem
               product={product(10105)}
               height={96}
-              onPressed={vm.productSelected}
+              onPressed={(p) => void vm.productSelected(p)}
             />
           </Sample>
           <Sample name="HorizontalProductListItem (stepper · options · no stock)" flat>
@@ -467,7 +469,7 @@ export function GalleryPage() {
               <HorizontalProductListItem
                 key={id}
                 product={product(id)}
-                onPressed={vm.productSelected}
+                onPressed={(p) => void vm.productSelected(p)}
                 qtyUpdated={qtyUpdated}
               />
             ))}
@@ -478,7 +480,11 @@ export function GalleryPage() {
           <Sample name="ServiceListItem" flat>
             <div className="gallery-column">
               {f.services.slice(0, 2).map((service) => (
-                <ServiceListItem key={service.id} service={service} onPressed={vm.servicePressed} />
+                <ServiceListItem
+                  key={service.id}
+                  service={service}
+                  onPressed={(s) => void vm.servicePressed(s)}
+                />
               ))}
             </div>
           </Sample>
@@ -488,7 +494,7 @@ export function GalleryPage() {
                 <GridViewServiceListItem
                   key={service.id}
                   service={service}
-                  onPressed={vm.servicePressed}
+                  onPressed={(s) => void vm.servicePressed(s)}
                 />
               ))}
             </div>

@@ -120,4 +120,38 @@ describe('the component gallery', () => {
     expect(lines.map((line) => line.selected_qty)).toEqual([2]);
     await context.close();
   });
+
+  it('the image slider turns with buttons that keyboard focus alone brings out', async () => {
+    const { page, context } = await openGallery('en');
+    const slider = page.locator('[data-section="images"] [data-testid="image-slider"]');
+    await slider.scrollIntoViewIfNeeded();
+    const next = slider.getByRole('button', { name: 'Next slide' });
+    const showsPage = (index: string) =>
+      page.waitForFunction(
+        (index) =>
+          document
+            .querySelector('[data-section="images"] .image-slider-page:not([aria-hidden="true"])')
+            ?.getAttribute('data-page') === index,
+        index,
+      );
+    /** Whether a tap at the centre of the next button would land on it. */
+    const takesTaps = async () => {
+      const box = (await next.boundingBox())!;
+      return page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('.image-slider-turn') != null,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+    };
+
+    expect(await takesTaps()).toBe(false);
+    await next.focus();
+    expect(await takesTaps()).toBe(true);
+    await showsPage('0');
+    await page.keyboard.press('Enter');
+    await showsPage('1');
+    // A press on the shown button is a press, not the start of a swipe.
+    await next.click();
+    await showsPage('2');
+    await context.close();
+  });
 });

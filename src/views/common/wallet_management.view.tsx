@@ -32,7 +32,11 @@ export function WalletManagementView() {
           <span className="wallet-card-label">{t('Wallet')}</span>
           <span className="wallet-card-hint">{t('Log in to see your wallet balance')}</span>
         </div>
-        <button type="button" className="wallet-card-action ion-activatable" onClick={vm.openLogin}>
+        <button
+          type="button"
+          className="wallet-card-action ion-activatable"
+          onClick={() => void vm.openLogin()}
+        >
           <IonIcon icon={logInOutline} aria-hidden="true" />
           <span>{t('Login')}</span>
           <IonRippleEffect />
@@ -54,7 +58,11 @@ export function WalletManagementView() {
     amount = <span className="wallet-card-amount-loading" aria-busy="true" />;
   } else if (vm.hasError) {
     amount = (
-      <button type="button" className="wallet-card-retry" onClick={vm.getWalletBalance}>
+      <button
+        type="button"
+        className="wallet-card-retry"
+        onClick={() => void vm.getWalletBalance()}
+      >
         {t('Retry')}
       </button>
     );

@@ -1,7 +1,10 @@
 import './images.css';
 
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import {
   type CSSProperties,
+  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
   useEffect,
@@ -38,7 +41,9 @@ const mod = (value: number, n: number) => ((value % n) + n) % n;
 
 /**
  * A carousel of pictures that snaps page by page and wraps around endlessly
- * in both directions, with page dots under it for up to ten pages.
+ * in both directions, with page dots under it for up to ten pages. Keyboard
+ * users turn the pages with its previous and next buttons, which show only
+ * while focused (and take the arrow keys too).
  */
 export function CustomImageSlider({
   items,
@@ -48,7 +53,7 @@ export function CustomImageSlider({
   boxFit = 'cover',
   className,
 }: CustomImageSliderProps) {
-  useTranslation();
+  const { t } = useTranslation();
   const rtl = useIsRtl();
   const count = items.length;
   const fraction = viewportFraction > 0 && viewportFraction <= 1 ? viewportFraction : 1;
@@ -85,6 +90,8 @@ export function CustomImageSlider({
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // A press on a turn button stays a press: capturing it here would take its click.
+    if ((e.target as Element).closest('.image-slider-turn')) return;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     setDrag({ startX: e.clientX, dx: 0 });
   };
@@ -100,6 +107,11 @@ export function CustomImageSlider({
     if (moved <= -threshold) turn(1, SWIPE_SLIDE);
     else if (moved >= threshold) turn(-1, SWIPE_SLIDE);
     else setTransition(SWIPE_SLIDE);
+  };
+
+  const onArrowKey = (e: KeyboardEvent<HTMLButtonElement>) => {
+    if (e.key === 'ArrowRight') turn(rtl ? -1 : 1, SWIPE_SLIDE);
+    if (e.key === 'ArrowLeft') turn(rtl ? 1 : -1, SWIPE_SLIDE);
   };
 
   const frameStyle: CSSProperties = height === undefined ? { aspectRatio: '16 / 9' } : { height };
@@ -119,11 +131,6 @@ export function CustomImageSlider({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        onKeyDown={(e) => {
-          if (e.key === 'ArrowRight') turn(rtl ? -1 : 1, SWIPE_SLIDE);
-          if (e.key === 'ArrowLeft') turn(rtl ? 1 : -1, SWIPE_SLIDE);
-        }}
-        tabIndex={0}
       >
         <div className="image-slider-track" style={trackStyle}>
           {pages.map((k) => {
@@ -148,6 +155,26 @@ export function CustomImageSlider({
             );
           })}
         </div>
+        <button
+          type="button"
+          className="image-slider-turn"
+          style={{ [rtl ? 'right' : 'left']: 8 }}
+          aria-label={t('Previous slide')}
+          onClick={() => turn(-1, SWIPE_SLIDE)}
+          onKeyDown={onArrowKey}
+        >
+          <IonIcon icon={rtl ? chevronForward : chevronBack} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="image-slider-turn"
+          style={{ [rtl ? 'left' : 'right']: 8 }}
+          aria-label={t('Next slide')}
+          onClick={() => turn(1, SWIPE_SLIDE)}
+          onKeyDown={onArrowKey}
+        >
+          <IonIcon icon={rtl ? chevronBack : chevronForward} aria-hidden="true" />
+        </button>
       </div>
       {count <= MAX_DOTS && (
         <div

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 import { sanitizeHtml } from './html_sanitizer';
 import { HtmlTextView } from './html_text.view';
@@ -52,6 +53,17 @@ describe('HtmlTextView', () => {
 
     fireEvent.click(screen.getByText('Tail'));
     expect(globalThis.facilities.urlLauncher.launched).toHaveLength(1);
+  });
+
+  it('opens a link reached with Tab and pressed with Enter', async () => {
+    const user = userEvent.setup();
+    render(
+      <HtmlTextView html='<p>Read <a href="https://shop.example/terms">terms</a> or <a href="mailto:help@shop.example">mail</a></p>' />,
+    );
+    await user.keyboard('{Tab}{Tab}');
+    expect(screen.getByRole('link', { name: 'mail' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(globalThis.facilities.urlLauncher.launched).toEqual(['mailto:help@shop.example']);
   });
 
   it('does not launch a link whose address was removed', () => {

@@ -28,6 +28,9 @@ export function HtmlTextView({ html, className }: HtmlTextViewProps) {
   };
 
   return (
+    // Not a control: it hands on the clicks of its links, and a link takes the keyboard itself
+    // (Enter on a focused link clicks it, and the click comes here).
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
       className={['html-text-view', className].filter(Boolean).join(' ')}
       data-testid="html-text-view"

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 import { AppStrings } from '@/constants/app_strings';
 import { TranslationService } from '@/services/translation.service';
@@ -62,15 +63,55 @@ describe('CustomImageSlider', () => {
       render(<CustomImageSlider items={pages(2)} autoPlay />);
       const shown = () =>
         document.querySelector('.image-slider-page:not([aria-hidden="true"])')?.textContent;
-      act(() => vi.advanceTimersByTime(3999));
+      const advance = (ms: number) =>
+        act(() => {
+          vi.advanceTimersByTime(ms);
+        });
+      advance(3999);
       expect(shown()).toBe('page 1');
-      act(() => vi.advanceTimersByTime(1));
+      advance(1);
       expect(shown()).toBe('page 2');
-      act(() => vi.advanceTimersByTime(4000));
+      advance(4000);
       expect(shown()).toBe('page 1');
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('from the keyboard', () => {
+    it.each<[string, 'en' | 'ar', string, string]>([
+      ['Enter on next', 'en', '{Tab}{Tab}{Enter}', 'page 2'],
+      ['Space on previous, wrapping around', 'en', '{Tab}[Space]', 'page 3'],
+      ['next, then previous', 'en', '{Tab}{Tab}{Enter}{Shift>}{Tab}{/Shift}{Enter}', 'page 1'],
+      ['the right arrow on a turn button', 'en', '{Tab}{ArrowRight}', 'page 2'],
+      ['the left arrow on a turn button in Arabic', 'ar', '{Tab}{ArrowLeft}', 'page 2'],
+    ])('turns the pages with %s', async (_, language, keys, page) => {
+      await act(() => TranslationService.changeLanguage(language));
+      const user = userEvent.setup();
+      const { shown } = slider(3);
+      await user.keyboard(keys);
+      expect(shown()).toBe(page);
+    });
+
+    it.each([
+      ['en', 'Previous slide', 'left', 'Next slide', 'right'],
+      ['ar', 'الشريحة السابقة', 'right', 'الشريحة التالية', 'left'],
+    ])(
+      'in %s reaches "%s" on the %s, then "%s" on the %s',
+      async (language, previousName, previousSide, nextName, nextSide) => {
+        await act(() => TranslationService.changeLanguage(language));
+        const user = userEvent.setup();
+        slider(2);
+        await user.tab();
+        const previous = screen.getByRole('button', { name: previousName });
+        expect(previous).toHaveFocus();
+        expect(previous.style.getPropertyValue(previousSide)).toBe('8px');
+        await user.tab();
+        const next = screen.getByRole('button', { name: nextName });
+        expect(next).toHaveFocus();
+        expect(next.style.getPropertyValue(nextSide)).toBe('8px');
+      },
+    );
   });
 
   it('shows addresses as pictures and other entries unchanged', () => {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 import { AppColor } from '@/constants/app_color';
 import { DeliveryAddress } from '@/models/delivery_address';
@@ -50,6 +51,17 @@ describe('PaymentOptionListItem', () => {
       expect(onSelected).toHaveBeenCalledExactlyOnceWith(m);
     },
   );
+
+  it.each(['[Space]', '{Enter}'])('reached with Tab, %s chooses it', async (key) => {
+    const user = userEvent.setup();
+    const m = method();
+    const onSelected = vi.fn();
+    render(<PaymentOptionListItem paymentMethod={m} selected={false} onSelected={onSelected} />);
+    await user.tab();
+    expect(screen.getByRole('radio', { name: 'Wallet' })).toHaveFocus();
+    await user.keyboard(key);
+    expect(onSelected).toHaveBeenCalledExactlyOnceWith(m);
+  });
 });
 
 const address = (fields: ConstructorParameters<typeof DeliveryAddress>[0] = {}) =>

@@ -84,6 +84,7 @@ export function GroceryProductListItem({
           </div>
         )}
       </div>
+      {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions -- not a control: it keeps the taps and keys of the controls inside from the card */}
       <div className="grocery-product-band" onClick={keepTap} onKeyDown={keepTap}>
         {product.hasStock ? (
           <>

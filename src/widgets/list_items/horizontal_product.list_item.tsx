@@ -48,6 +48,7 @@ export function HorizontalProductListItem({
           amountClass="horizontal-product-amount"
         />
         <StruckPrice product={product} className="horizontal-product-struck" />
+        {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions -- not a control: it keeps the taps and keys of the controls inside from the card */}
         <div className="horizontal-product-stock" onClick={keepTap} onKeyDown={keepTap}>
           <ProductStockState product={product} qtyUpdated={qtyUpdated} />
         </div>

@@ -7,6 +7,8 @@ import type { PaymentMethod } from '@/models/payment_method';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { UiSpacer } from '@/widgets/ui_spacer';
 
+import { pressKeys } from './tap_target';
+
 export interface PaymentOptionListItemProps {
   paymentMethod: PaymentMethod;
   /** Whether it is the chosen method; the caller decides. */
@@ -14,12 +16,16 @@ export interface PaymentOptionListItemProps {
   onSelected: (paymentMethod: PaymentMethod) => void;
 }
 
-/** One payment method: its picture and name in a box whose border marks the chosen one. */
+/**
+ * One payment method: its picture and name in a box whose border marks the
+ * chosen one. A tap, Enter or Space chooses it.
+ */
 export function PaymentOptionListItem({
   paymentMethod,
   selected,
   onSelected,
 }: PaymentOptionListItemProps) {
+  const select = () => onSelected(paymentMethod);
   const border = selected
     ? `2px solid ${AppColor.primaryColor}`
     : '1px solid rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.2)';
@@ -31,7 +37,8 @@ export function PaymentOptionListItem({
       tabIndex={0}
       data-testid="payment-option"
       style={{ border }}
-      onClick={() => onSelected(paymentMethod)}
+      onClick={select}
+      onKeyDown={pressKeys(select)}
     >
       <div className="payment-option-photo">
         <CustomImage imageUrl={paymentMethod.photo} width={48} height={48} boxFit="contain" />

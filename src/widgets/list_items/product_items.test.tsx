@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 import { AppStrings } from '@/constants/app_strings';
 import { Cart } from '@/models/cart';
@@ -248,6 +249,52 @@ describe('HorizontalProductListItem stock area', () => {
     expect(qtyUpdated).toHaveBeenCalledExactlyOnceWith(item, 1);
     expect(onPressed).not.toHaveBeenCalled();
   });
+});
+
+describe('GroceryProductListItem and HorizontalProductListItem from the keyboard', () => {
+  type Card = (p: Product, onPressed: () => void, qtyUpdated: () => void) => React.ReactElement;
+  const cards: [string, Card][] = [
+    [
+      'GroceryProductListItem',
+      (p, on, qty) => <GroceryProductListItem product={p} onPressed={on} qtyUpdated={qty} />,
+    ],
+    [
+      'HorizontalProductListItem',
+      (p, on, qty) => <HorizontalProductListItem product={p} onPressed={on} qtyUpdated={qty} />,
+    ],
+  ];
+
+  it.each(
+    cards.flatMap(([name, card]) =>
+      ['{Enter}', '[Space]'].map((key) => [name, key, card] as const),
+    ),
+  )('%s opens with %s once reached with Tab', async (_, key, card) => {
+    const user = userEvent.setup();
+    const onPressed = vi.fn();
+    render(card(product(), onPressed, vi.fn()));
+    await user.tab();
+    expect(screen.getByTestId('product-item')).toHaveFocus();
+    await user.keyboard(key);
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, string, Card]>([
+    ['GroceryProductListItem', 'Add to cart', cards[0][1]],
+    ['HorizontalProductListItem', 'Increase', cards[1][1]],
+  ])(
+    '%s: Enter on "%s" changes the quantity and does not open the card',
+    async (_, control, card) => {
+      const user = userEvent.setup();
+      const item = product();
+      const onPressed = vi.fn();
+      const qtyUpdated = vi.fn();
+      render(card(item, onPressed, qtyUpdated));
+      act(() => screen.getByRole('button', { name: control }).focus());
+      await user.keyboard('{Enter}');
+      expect(qtyUpdated).toHaveBeenCalledExactlyOnceWith(item, 1);
+      expect(onPressed).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the other product cards', () => {

@@ -50,6 +50,7 @@ export function VendorListItem({ vendor, onPressed }: VendorItemProps) {
           <CustomImage imageUrl={vendor.featureImage} height={80} />
         </Hero>
         {hasText(vendor.latitude) && hasText(vendor.longitude) && (
+          // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- not a control: it keeps the taps and keys of the controls inside from the card
           <span className="vendor-item-route" onClick={keepTap} onKeyDown={keepTap}>
             <RouteButton vendor={vendor} iconSize={12} />
           </span>

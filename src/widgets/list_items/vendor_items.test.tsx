@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 import { AppColor } from '@/constants/app_color';
 import { AppStrings } from '@/constants/app_strings';
@@ -79,6 +80,26 @@ describe('VendorListItem by opening state, pickup and delivery', () => {
     const onPressed = vi.fn();
     render(<VendorListItem vendor={vendor()} onPressed={onPressed} />);
     fireEvent.click(screen.getByRole('button', { name: 'Directions' }));
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it.each(['{Enter}', '[Space]'])('opens with %s once reached with Tab', async (key) => {
+    const user = userEvent.setup();
+    const onPressed = vi.fn();
+    const v = vendor();
+    render(<VendorListItem vendor={v} onPressed={onPressed} />);
+    await user.tab();
+    expect(card()).toHaveFocus();
+    await user.keyboard(key);
+    expect(onPressed).toHaveBeenCalledExactlyOnceWith(v);
+  });
+
+  it('keeps Enter on the route button from the card', async () => {
+    const user = userEvent.setup();
+    const onPressed = vi.fn();
+    render(<VendorListItem vendor={vendor()} onPressed={onPressed} />);
+    act(() => screen.getByRole('button', { name: 'Directions' }).focus());
+    await user.keyboard('{Enter}');
     expect(onPressed).not.toHaveBeenCalled();
   });
 
