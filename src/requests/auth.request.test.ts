@@ -7,6 +7,7 @@ import { HttpClientError } from '@/services/http.service';
 import { currentUser, startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { AuthRequest } from './auth.request';
 
@@ -201,14 +202,7 @@ describe('AuthRequest: how answers reach the caller', () => {
       'POST /otp/firebase/verify',
     ],
   ])('%s throws the server message, or the fixed text without one', async (_, call, endpoint) => {
-    const refusal = await call(new AuthRequest()).then(
-      () => null,
-      (e: unknown) => e,
-    );
-    expect(typeof refusal).toBe('string');
-    expect(refusal).not.toBe(FALLBACK_ERROR_MESSAGE);
-    demo.backend.faults.set(endpoint, { kind: 'status', status: 422, body: {} });
-    await expect(call(new AuthRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+    await expectThrowsRefusalMessage(endpoint, () => call(new AuthRequest()));
   });
 
   it('socialLogin: null for an unknown identity (401), the message for other refusals', async () => {

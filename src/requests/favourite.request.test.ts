@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { JsonTypeError } from '@/models/json_kit';
 import { Product } from '@/models/product';
 import { AuthServices } from '@/services/auth.service';
@@ -8,6 +7,7 @@ import { HttpClientError } from '@/services/http.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { FavouriteRequest } from './favourite.request';
 
@@ -81,10 +81,9 @@ describe('FavouriteRequest', () => {
     });
   });
 
-  it("throws the refusal's message of the list, or the French fallback", async () => {
+  it("throws the refusal's message of the list, or the fallback text", async () => {
     await expect(new FavouriteRequest().favourites()).rejects.toBe('Unauthenticated.');
-    demo.backend.faults.set('GET /favourites', { kind: 'status', status: 201, body: [] });
-    await expect(new FavouriteRequest().favourites()).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+    await expectThrowsRefusalMessage('GET /favourites', () => new FavouriteRequest().favourites());
     demo.backend.faults.set('GET /favourites', { kind: 'status', status: 503 });
     await expect(new FavouriteRequest().favourites()).rejects.toBeInstanceOf(HttpClientError);
   });

@@ -1,4 +1,3 @@
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { JsonTypeError } from '@/models/json_kit';
 import { Order } from '@/models/order';
 import { AuthServices } from '@/services/auth.service';
@@ -6,6 +5,7 @@ import { HttpClientError } from '@/services/http.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { OrderRequest } from './order.request';
 
@@ -181,16 +181,10 @@ describe('OrderRequest: refusals and failures', () => {
     ['updateOrderPaymentMethod', 'PATCH /orders/:id', (r) => r.updateOrderPaymentMethod(1001, 1)],
   ];
 
-  it.each(calls)("%s throws the server's message", async (_, endpoint, call) => {
-    demo.backend.faults.set(endpoint, { kind: 'status', status: 422, body: { message: 'Nope' } });
-    await expect(call(new OrderRequest())).rejects.toBe('Nope');
-  });
-
   it.each(calls)(
-    '%s throws the fallback text when the server sends none',
+    "%s throws the server's message, or the fallback text",
     async (_, endpoint, call) => {
-      demo.backend.faults.set(endpoint, { kind: 'status', status: 401, body: {} });
-      await expect(call(new OrderRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+      await expectThrowsRefusalMessage(endpoint, () => call(new OrderRequest()));
     },
   );
 

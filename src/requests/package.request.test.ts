@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { JsonTypeError } from '@/models/json_kit';
 import { OrderStop } from '@/models/order_stop';
@@ -10,6 +9,7 @@ import { HttpClientError } from '@/services/http.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { PackageRequest } from './package.request';
 
@@ -30,30 +30,10 @@ describe('PackageRequest.fetchPackageTypes', () => {
     expect(types[0]).toMatchObject({ name: 'Document', isActive: 1, packageTypePricingsCount: 2 });
   });
 
-  it.each<[string, () => void, unknown]>([
-    [
-      'the server message',
-      () =>
-        demo.backend.faults.set('GET /package/types', {
-          kind: 'status',
-          status: 422,
-          body: { message: 'Parcels paused' },
-        }),
-      'Parcels paused',
-    ],
-    [
-      'the fixed text',
-      () =>
-        demo.backend.faults.set('GET /package/types', {
-          kind: 'status',
-          status: 404,
-          body: 'Not found',
-        }),
-      FALLBACK_ERROR_MESSAGE,
-    ],
-  ])('throws %s on a refusal', async (_, arrange, message) => {
-    arrange();
-    await expect(new PackageRequest().fetchPackageTypes()).rejects.toBe(message);
+  it("throws the server's message of a refusal, or the fixed text", async () => {
+    await expectThrowsRefusalMessage('GET /package/types', () =>
+      new PackageRequest().fetchPackageTypes(),
+    );
   });
 
   it.each([

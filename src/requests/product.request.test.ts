@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { type ApiResponse, FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { type ApiResponse } from '@/models/api_response';
 import { JsonTypeError } from '@/models/json_kit';
 import { Product } from '@/models/product';
 import { ProductReview } from '@/models/product_review';
@@ -10,6 +10,7 @@ import { HttpClientError } from '@/services/http.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { ProductRequest } from './product.request';
 
@@ -186,27 +187,12 @@ describe('ProductRequest: refusals and failures', () => {
     ],
   ];
 
-  it.each(failing)("%s throws the server's message of a 422", async (_, endpoint, call) => {
-    demo.backend.faults.set(endpoint, { kind: 'status', status: 422, body: { message: 'Nope' } });
-    await expect(call(new ProductRequest())).rejects.toBe('Nope');
-  });
-
   it.each(failing)(
-    '%s throws the French fallback for a refusal without message',
+    "%s throws the server's message, or the fallback text",
     async (_, endpoint, call) => {
-      demo.backend.faults.set(endpoint, { kind: 'status', status: 404, body: {} });
-      await expect(call(new ProductRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+      await expectThrowsRefusalMessage(endpoint, () => call(new ProductRequest()));
     },
   );
-
-  it.each(failing)('%s fails on a status 201: only 200 is a success', async (_, endpoint, call) => {
-    demo.backend.faults.set(endpoint, {
-      kind: 'status',
-      status: 201,
-      body: { message: 'Created' },
-    });
-    await expect(call(new ProductRequest())).rejects.toBe('Created');
-  });
 
   it.each(failing)(
     '%s lets a status above 500 through as a client error',

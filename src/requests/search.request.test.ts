@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
 import { Address } from '@/models/address';
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { Category } from '@/models/category';
 import { Coordinates } from '@/models/coordinates';
 import { JsonTypeError } from '@/models/json_kit';
@@ -16,6 +15,7 @@ import { HttpClientError } from '@/services/http.service';
 import { LocationService } from '@/services/location.service';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { SearchRequest } from './search.request';
 
@@ -218,20 +218,10 @@ describe('SearchRequest failures', () => {
     ['getSearchFilterData', 'GET /search/data', () => new SearchRequest().getSearchFilterData(1)],
   ];
 
-  it.each(calls)("%s throws the server's message", async (_, endpoint, call) => {
-    demo.backend.faults.set(endpoint, {
-      kind: 'status',
-      status: 422,
-      body: { message: 'Too short' },
-    });
-    await expect(call()).rejects.toBe('Too short');
-  });
-
   it.each(calls)(
-    '%s throws the fallback text when the server gives none',
+    "%s throws the server's message, or the fallback text",
     async (_, endpoint, call) => {
-      demo.backend.faults.set(endpoint, { kind: 'status', status: 400, body: {} });
-      await expect(call()).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+      await expectThrowsRefusalMessage(endpoint, call);
     },
   );
 

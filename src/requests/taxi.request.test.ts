@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { JsonTypeError } from '@/models/json_kit';
 import { Order } from '@/models/order';
@@ -9,6 +8,7 @@ import { AuthServices } from '@/services/auth.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { TaxiRequest } from './taxi.request';
 
@@ -141,16 +141,10 @@ describe('TaxiRequest: answers', () => {
     expect(types.every((t) => t.encrypted && t.currency?.code === 'EUR')).toBe(true);
   });
 
-  it.each([
-    ['the server message', { message: 'No drivers' }, 'No drivers'],
-    ['the fixed text', null, FALLBACK_ERROR_MESSAGE],
-  ])('pricing throws %s on a refusal', async (_, body, message) => {
-    demo.backend.faults.set('GET /vehicle/types/pricing', {
-      kind: 'status',
-      status: 422,
-      body: body ?? 'x',
-    });
-    await expect(new TaxiRequest().getVehicleTypePricing(home, office, 'US')).rejects.toBe(message);
+  it("pricing throws the server's message of a refusal, or the fixed text", async () => {
+    await expectThrowsRefusalMessage('GET /vehicle/types/pricing', () =>
+      new TaxiRequest().getVehicleTypePricing(home, office, 'US'),
+    );
   });
 
   it('fails the pricing when one vehicle type does not convert', async () => {

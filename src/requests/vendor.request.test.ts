@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
 import { Address } from '@/models/address';
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { Coordinates } from '@/models/coordinates';
 import { JsonTypeError } from '@/models/json_kit';
 import { Review } from '@/models/review';
@@ -13,6 +12,7 @@ import { LocationService } from '@/services/location.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { VendorRequest } from './vendor.request';
 
@@ -201,20 +201,10 @@ describe('VendorRequest failures', () => {
     ['getReviews', 'GET /vendor/reviews', (r) => r.getReviews(1, 101)],
   ];
 
-  it.each(calls)("%s throws the server's message", async (_, endpoint, call) => {
-    demo.backend.faults.set(endpoint, {
-      kind: 'status',
-      status: 422,
-      body: { message: 'Not today' },
-    });
-    await expect(call(new VendorRequest())).rejects.toBe('Not today');
-  });
-
   it.each(calls)(
-    '%s throws the fallback text when the server gives none',
+    "%s throws the server's message, or the fallback text",
     async (_, endpoint, call) => {
-      demo.backend.faults.set(endpoint, { kind: 'status', status: 404, body: {} });
-      await expect(call(new VendorRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+      await expectThrowsRefusalMessage(endpoint, () => call(new VendorRequest()));
     },
   );
 

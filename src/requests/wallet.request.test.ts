@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { JsonTypeError } from '@/models/json_kit';
 import { User } from '@/models/user';
 import { AuthServices } from '@/services/auth.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { WalletRequest } from './wallet.request';
 
@@ -75,14 +75,7 @@ describe('WalletRequest: answers', () => {
     ['walletTransactions', (r) => r.walletTransactions(1), 'GET /wallet/transactions'],
     ['walletTopup', (r) => r.walletTopup('1'), 'POST /wallet/topup'],
   ])('%s throws the server message, or the fixed text', async (_, call, endpoint) => {
-    demo.backend.faults.set(endpoint, {
-      kind: 'status',
-      status: 403,
-      body: { message: 'Wallet disabled' },
-    });
-    await expect(call(new WalletRequest())).rejects.toBe('Wallet disabled');
-    demo.backend.faults.set(endpoint, { kind: 'status', status: 403, body: [] });
-    await expect(call(new WalletRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+    await expectThrowsRefusalMessage(endpoint, () => call(new WalletRequest()));
   });
 
   it('refuses a top-up of no amount with the server message', async () => {
