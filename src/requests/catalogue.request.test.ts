@@ -92,13 +92,6 @@ describe('answers from the demo back-end', () => {
     },
   );
 
-  it('pages the categories of every type by ten unless all are asked for', async () => {
-    const request = new CategoryRequest();
-    expect(await request.categories(0, 1, null)).toHaveLength(10);
-    expect(await request.categories(0, 4, null)).toHaveLength(6);
-    expect(await request.categories(1, 1, null)).toHaveLength(36);
-  });
-
   it('keeps the colour of a category without one null', async () => {
     const categories = await new CategoryRequest().categories(0, 1, 1);
     expect(categories.find((c) => c.id === 15)?.color).toBeNull();

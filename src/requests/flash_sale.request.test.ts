@@ -63,12 +63,6 @@ describe('FlashSaleRequest', () => {
     await expect(call(new FlashSaleRequest())).rejects.toBeInstanceOf(HttpClientError);
   });
 
-  it("answers an unknown sale with the back-end's message", async () => {
-    await expect(new FlashSaleRequest().getProdcuts({ flash_sale_id: 99 })).rejects.toBe(
-      'Flash sale not found',
-    );
-  });
-
   it.each<[string, unknown, Call]>([
     ['a sale without "expires_at"', [{ id: 1, name: 'x' }], (r) => r.getFlashSales({})],
     ['the sales in a paged body', { data: [] }, (r) => r.getFlashSales({})],

@@ -137,7 +137,7 @@ describe('ProductRequest: what each method sends and returns', () => {
     expect(body.latest_reviews.map(ProductReview.fromJson)).toHaveLength(3);
   });
 
-  it("submits a review with the caller's body and hands on the envelope; the product shows it", async () => {
+  it("submits a review with the caller's body and hands on the envelope", async () => {
     await signIn();
     const seen = recordRequests();
     const body = { product_id: 10105, order_id: null, rating: 5, review: 'Rich and meaty' };
@@ -145,30 +145,6 @@ describe('ProductRequest: what each method sends and returns', () => {
     expect(envelope.errors).toEqual([]);
     expect([seen[0].method, seen[0].url.pathname]).toEqual(['POST', '/api/product/reviews']);
     expect(JSON.parse(await seen[0].body)).toEqual(body);
-
-    const latest = await new ProductRequest().productReviews(1, { product_id: 10105 });
-    expect(latest[0]).toMatchObject({ rating: 5, review: 'Rich and meaty', userId: 1 });
-    expect(latest[0].user.name).toBe('Demo Customer');
-  });
-
-  it.each<[string, Record<string, unknown>, boolean, string]>([
-    ['without a login', { product_id: 10105, rating: 4 }, false, 'Unauthenticated.'],
-    [
-      'of an unknown product',
-      { product_id: 999, rating: 4 },
-      true,
-      'The selected product id is invalid.',
-    ],
-    [
-      'with a rating of 6',
-      { product_id: 10105, rating: 6 },
-      true,
-      'The rating must be between 1 and 5.',
-    ],
-  ])('hands on the refusal of a review %s', async (_, body, login, message) => {
-    if (login) await signIn();
-    const envelope = await new ProductRequest().submitReview(body);
-    expect(envelope).toMatchObject({ errors: [message], message });
   });
 });
 

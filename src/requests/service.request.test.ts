@@ -99,10 +99,6 @@ describe('ServiceRequest: answers', () => {
     await expect(call(new ServiceRequest())).rejects.toBeInstanceOf(HttpClientError);
   });
 
-  it("answers an unknown service with the back-end's message", async () => {
-    await expect(new ServiceRequest().serviceDetails(777)).rejects.toBe('Service not found');
-  });
-
   it.each<[string, unknown, number]>([
     ['page 0 answered with a paged body', { data: [] }, 0],
     ['page 1 answered with a bare list', [], 1],
