@@ -1,37 +1,21 @@
-import { Api } from '@/constants/api';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { listOf } from '@/models/json_kit';
+import { Order } from '@/models/order';
+import { OrderStop } from '@/models/order_stop';
+import { PackageCheckout } from '@/models/package_checkout';
 import { PackageType } from '@/models/package_type';
 import { User } from '@/models/user';
 import { VehicleType } from '@/models/vehicle_type';
 import { WalletTransaction } from '@/models/wallet_transaction';
+import { PackageRequest } from '@/requests/package.request';
+import { TaxiRequest } from '@/requests/taxi.request';
+import { WalletRequest } from '@/requests/wallet.request';
+import { AuthServices } from '@/services/auth.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
+import { demoCall } from '@tests/support/demo_call';
 
 const state = () => demo.backend.state;
-
-/** Calls the demo back-end as the app does, signed in as `userId` unless null. */
-async function call(
-  method: string,
-  path: string,
-  { body, userId = 1 }: { body?: unknown; userId?: number | null } = {},
-) {
-  const headers: Record<string, string> = {
-    accept: 'application/json',
-    'content-type': 'application/json',
-  };
-  if (userId !== null) headers.authorization = `Bearer ${startSession(state(), userId)}`;
-  const response = await fetch(`${Api.baseUrl}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return {
-    status: response.status,
-    body: (text ? JSON.parse(text) : null) as Record<string, unknown>,
-  };
-}
 
 describe('the account fixtures', () => {
   it('pass the converters of the app', () => {
@@ -66,20 +50,20 @@ describe('the account fixtures', () => {
 
 describe('wallet endpoints', () => {
   it('records a top-up as pending until it is paid, leaving the balance', async () => {
-    const topup = await call('POST', '/wallet/topup', { body: { amount: '30' } });
+    const topup = await demoCall('POST', '/wallet/topup', { body: { amount: '30' } });
     expect(topup.status).toBe(200);
-    const history = await call('GET', '/wallet/transactions?page=1');
+    const history = await demoCall('GET', '/wallet/transactions?page=1');
     expect((history.body.data as Record<string, unknown>[])[0]).toMatchObject({
       status: 'pending',
       amount: '30.00',
       is_credit: 1,
     });
-    expect((await call('GET', '/wallet/balance')).body.balance).toBe(150);
+    expect((await demoCall('GET', '/wallet/balance')).body.balance).toBe(150);
     expect(history.body).toMatchObject({ current_page: 1, last_page: 2, total: 15 });
   });
 
   it('asks for a session', async () => {
-    expect(await call('GET', '/wallet/balance', { userId: null })).toEqual({
+    expect(await demoCall('GET', '/wallet/balance', { userId: null })).toEqual({
       status: 401,
       body: { message: 'Unauthenticated.' },
     });
@@ -88,12 +72,12 @@ describe('wallet endpoints', () => {
 
 describe('taxi endpoints', () => {
   async function book(paymentMethodId: number, extra: Record<string, unknown> = {}) {
-    const priced = await call(
+    const priced = await demoCall(
       'GET',
       '/vehicle/types/pricing?pickup=40.7488,-73.9854&dropoff=40.7142,-74.0151&country_code=US',
     );
     const type = (priced.body as unknown as Record<string, unknown>[])[1];
-    return call('POST', '/taxi/book/order', {
+    return demoCall('POST', '/taxi/book/order', {
       body: {
         payment_method_id: paymentMethodId,
         vehicle_type_id: type.id,
@@ -116,18 +100,18 @@ describe('taxi endpoints', () => {
     const booked = await book(2);
     const order = booked.body.order as Record<string, unknown>;
     expect(order.total).toBe((booked.fare + 2).toFixed(2));
-    expect((await call('GET', '/wallet/balance')).body.balance).toBeCloseTo(
+    expect((await demoCall('GET', '/wallet/balance')).body.balance).toBeCloseTo(
       150 - booked.fare - 2,
       2,
     );
-    await call('GET', `/taxi/order/cancel/${String(order.id)}`);
-    expect((await call('GET', '/wallet/balance')).body.balance).toBe(150);
+    await demoCall('GET', `/taxi/order/cancel/${String(order.id)}`);
+    expect((await demoCall('GET', '/wallet/balance')).body.balance).toBe(150);
   });
 
   it('books a ride for later as scheduled, not as the ongoing trip', async () => {
     const booked = await book(1, { pickup_date: '2030-01-02', pickup_time: '09:30:00' });
     expect((booked.body.order as Record<string, unknown>).status).toBe('scheduled');
-    expect((await call('GET', '/taxi/current/order')).body).toEqual({ order: null });
+    expect((await demoCall('GET', '/taxi/current/order')).body).toEqual({ order: null });
   });
 
   it('refuses a wallet ride the balance cannot pay', async () => {
@@ -135,5 +119,164 @@ describe('taxi endpoints', () => {
       .list('wallet')
       .find((w) => w.user_id === 1)!.balance = 1;
     expect((await book(2)).body).toEqual({ message: 'Insufficient wallet balance' });
+  });
+});
+
+describe('wallet rules', () => {
+  beforeEach(() => AuthServices.setAuthBearerToken(startSession(state(), 1)));
+
+  it('refuses a top-up of no amount with the server message', async () => {
+    await expect(new WalletRequest().walletTopup('abc')).rejects.toBe(
+      'The amount must be a number greater than 0.',
+    );
+  });
+
+  it('finds other users by e-mail or phone, never the user itself', async () => {
+    const request = new WalletRequest();
+    const found = (await request.getWalletAddress('example.com')).body as { users: unknown[] };
+    const users = found.users.map((u) => User.fromJson(u));
+    expect(users.map((u) => u.id)).toEqual([2, 3, 4, 5]);
+    const byPhone = (await request.getWalletAddress('+1555010')).body as { users: unknown[] };
+    expect(byPhone.users.map((u) => User.fromJson(u).id)).toEqual([2, 5]);
+  });
+
+  it('transfers: lowers the balance, adds the transaction, credits the receiver', async () => {
+    const request = new WalletRequest();
+    const envelope = await request.transferWallet('20', 'WLT-0002-ALICE', 'demo1234');
+    expect(envelope.errors).toEqual([]);
+    expect((await request.walletBalance()).balance).toBe(130);
+    const [latest] = await request.walletTransactions();
+    expect(latest).toMatchObject({ amount: 20, isCredit: 0, reason: 'Transfer to Alice Martin' });
+
+    await AuthServices.setAuthBearerToken(startSession(demo.backend.state, 2));
+    expect((await request.walletBalance()).balance).toBe(60);
+    expect((await request.walletTransactions())[0]).toMatchObject({
+      isCredit: 1,
+      reason: 'Transfer from Demo Customer',
+    });
+  });
+
+  it.each([
+    ['a wrong password', '5', 'WLT-0002-ALICE', 'nope', 'Invalid password'],
+    ['more than the balance', '151', 'WLT-0002-ALICE', 'demo1234', 'Insufficient wallet balance'],
+    ['an unknown address', '5', 'WLT-9999', 'demo1234', 'No wallet found with this address'],
+    ['the own address', '5', 'WLT-0001-DEMO', 'demo1234', 'You cannot transfer to your own wallet'],
+  ])(
+    'hands back a transfer refused for %s, moving nothing',
+    async (_, amount, address, password, message) => {
+      const request = new WalletRequest();
+      const envelope = await request.transferWallet(amount, address, password);
+      expect([envelope.code, envelope.errors]).toEqual([422, [message]]);
+      expect((await request.walletBalance()).balance).toBe(150);
+    },
+  );
+});
+
+describe('taxi rules', () => {
+  beforeEach(() => AuthServices.setAuthBearerToken(startSession(state(), 1)));
+
+  const home = new DeliveryAddress({
+    address: '350 5th Ave',
+    latitude: 40.748817,
+    longitude: -73.985428,
+  });
+  const office = new DeliveryAddress({
+    address: '200 Vesey St',
+    latitude: 40.714224,
+    longitude: -74.015167,
+  });
+
+  /** A booking body as the taxi screen builds it, for a priced vehicle type. */
+  async function bookingBody(vehicleIndex = 1): Promise<Record<string, unknown>> {
+    const types = await new TaxiRequest().getVehicleTypePricing(home, office, 'US');
+    const type = types[vehicleIndex];
+    return {
+      payment_method_id: 1,
+      vehicle_type_id: type.id,
+      pickup: { lat: home.latitude, lng: home.longitude, address: home.address },
+      dropoff: { lat: office.latitude, lng: office.longitude, address: office.address },
+      sub_total: type.total,
+      total: type.total,
+      discount: 0,
+      tip: 0,
+      coupon_code: null,
+      vehicle_type: type.encrypted,
+      pickup_date: null,
+      pickup_time: null,
+    };
+  }
+
+  it('tells a served pickup place from one that is not, through the envelope', async () => {
+    const request = new TaxiRequest();
+    expect((await request.locationAvailable(40.7128, -74.006)).errors).toEqual([]);
+    const far = await request.locationAvailable(48.8566, 2.3522);
+    expect([far.code, far.hasError]).toEqual([422, true]);
+  });
+
+  it('prices the vehicle types in rising order', async () => {
+    const totals = (await new TaxiRequest().getVehicleTypePricing(home, office, 'FR')).map(
+      (t) => t.total!,
+    );
+    expect(totals[0]).toBeLessThan(totals[1]);
+    expect(totals[1]).toBeLessThan(totals[2]);
+  });
+
+  it('takes one trip at a time, and a cancelled trip cannot be cancelled again', async () => {
+    const request = new TaxiRequest();
+    const booked = await request.placeNeworder(await bookingBody());
+    const order = Order.fromJson((booked.body as { order: unknown }).order);
+    const again = await request.placeNeworder(await bookingBody());
+    expect(again.errors).toEqual(['You already have a trip in progress']);
+    await request.cancelTrip(order.id!);
+    expect((await request.cancelTrip(order.id!)).errors).toEqual([
+      'This trip can no longer be cancelled',
+    ]);
+  });
+
+  it('refuses a booking whose price token does not belong to the vehicle type', async () => {
+    const body = await bookingBody(0);
+    body.vehicle_type_id = 3;
+    expect((await new TaxiRequest().placeNeworder(body)).code).toBe(422);
+  });
+});
+
+describe('parcel rules', () => {
+  beforeEach(() => AuthServices.setAuthBearerToken(startSession(state(), 1)));
+
+  const stop = (id: number | null) => {
+    const s = new OrderStop();
+    s.deliveryAddress = new DeliveryAddress({ id, latitude: 0, longitude: 0 });
+    return s;
+  };
+
+  it('prices a parcel by the distance between its stops', async () => {
+    const request = new PackageRequest();
+    const near = await request.parcelSummary(2, '3', [stop(1), stop(3)], 601);
+    const far = await request.parcelSummary(2, '3', [stop(1), stop(3), stop(4)], 601);
+    expect(far.distance!).toBeGreaterThan(near.distance!);
+    expect(far.deliveryFee!).toBeGreaterThan(near.deliveryFee!);
+    expect(near.packageTypeFee).toBe(far.packageTypeFee);
+    expect(near.total).toBeCloseTo(near.subTotal! + near.tax!, 2);
+    expect(near.subTotal).toBeCloseTo(near.deliveryFee! + near.packageTypeFee!, 2);
+  });
+
+  it.each<[string, () => Promise<PackageCheckout>, string]>([
+    [
+      'a vendor without the package type',
+      () => new PackageRequest().parcelSummary(4, '1', [stop(1), stop(2)], 602),
+      'The selected vendor does not carry this package type',
+    ],
+    [
+      'a stop outside the address book',
+      () => new PackageRequest().parcelSummary(1, '1', [stop(1), stop(77)], 601),
+      'One of the stops is not in your address book',
+    ],
+    [
+      'a weight that is not a number',
+      () => new PackageRequest().parcelSummary(1, 'heavy', [stop(1), stop(2)], 601),
+      'The weight must be a number.',
+    ],
+  ])('refuses %s', async (_, call, message) => {
+    await expect(call()).rejects.toBe(message);
   });
 });

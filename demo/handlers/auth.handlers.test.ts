@@ -2,13 +2,14 @@ import { Api } from '@/constants/api';
 import { User } from '@/models/user';
 import { currentUser, endSession, requireUser, startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
+import { demoCall } from '@tests/support/demo_call';
 
 const state = () => demo.backend.state;
 
-describe('sessions', () => {
-  const withToken = (token: string) =>
-    new Request('http://localhost/api/x', { headers: { authorization: `Bearer ${token}` } });
+const withToken = (token: string) =>
+  new Request('http://localhost/api/x', { headers: { authorization: `Bearer ${token}` } });
 
+describe('sessions', () => {
   it('finds the user of a session, and nobody without one', () => {
     const token = startSession(state(), 2);
     expect(currentUser(state(), withToken(token))?.name).toBe('Alice Martin');
@@ -50,5 +51,220 @@ describe('profile picture', () => {
     const user = User.fromJson(((await response.json()) as { user: unknown }).user);
     expect(user.photo).toMatch(/^data:image\/svg\+xml;base64,/);
     expect(atob(user.photo.split(',')[1])).toBe('<svg xmlns="http://www.w3.org/2000/svg"/>');
+  });
+});
+
+describe('sign-in', () => {
+  it('answers a token that signs later requests in, and the user without its password', async () => {
+    const { status, body } = await demoCall('POST', '/login', {
+      body: { email: 'DEMO@example.com', password: 'demo1234' },
+      userId: null,
+    });
+    expect(status).toBe(200);
+    expect(Object.keys(body)).toEqual(expect.arrayContaining(['token', 'fb_token', 'user']));
+    expect(body.user).toMatchObject({ id: 1, name: 'Demo Customer' });
+    expect(body.user).not.toHaveProperty('password');
+    expect(currentUser(state(), withToken(String(body.token)))?.id).toBe(1);
+  });
+
+  it.each<[string, string, Record<string, unknown>, number, string]>([
+    [
+      'a wrong password',
+      '/login',
+      { email: 'demo@example.com', password: 'wrong' },
+      401,
+      'Invalid credentials. Please check your email and password',
+    ],
+    [
+      'a login without password',
+      '/login',
+      { email: 'demo@example.com' },
+      422,
+      'The email and password fields are required.',
+    ],
+    [
+      'an unknown QR code',
+      '/login/qrcode',
+      { code: 'NOPE' },
+      401,
+      'Invalid QR code, please try again',
+    ],
+    [
+      'a code sent to a phone that is not a number',
+      '/otp/send',
+      { phone: '12', is_login: false },
+      422,
+      'The phone must be a valid phone number.',
+    ],
+    [
+      'a sign-in code for a phone without an account',
+      '/otp/send',
+      { phone: '+19990000', is_login: true },
+      422,
+      'There is no account with this phone number',
+    ],
+    [
+      'a wrong one-time code',
+      '/otp/verify',
+      { phone: '+15550100', code: '000000', is_login: false },
+      422,
+      'Invalid OTP code, please try again',
+    ],
+    [
+      'a Firebase phone check of a phone without an account',
+      '/otp/firebase/verify',
+      { phone: '+19990000', firebase_id_token: 'tok' },
+      422,
+      'There is no account with this phone number',
+    ],
+    [
+      'a social sign-in of an unknown e-mail',
+      '/social/login',
+      { provider: 'google', email: 'nobody@example.com', firebase_id_token: 'tok' },
+      401,
+      'No account is linked to this email address',
+    ],
+    [
+      'a social sign-in through an unknown provider',
+      '/social/login',
+      { provider: 'myspace', email: 'demo@example.com', firebase_id_token: 'tok' },
+      422,
+      'The selected provider is invalid.',
+    ],
+  ])('refuses %s', async (_, path, body, status, message) => {
+    expect(await demoCall('POST', path, { body, userId: null })).toEqual({
+      status,
+      body: { message },
+    });
+  });
+});
+
+describe('accounts', () => {
+  const newAccount = {
+    name: 'Sam Lee',
+    email: 'sam@example.com',
+    phone: '+15550999',
+    country_code: 'US',
+    password: 'samsam12',
+    code: 'DEMO1001',
+  };
+  const login = (email: string, password: string) =>
+    demoCall('POST', '/login', { body: { email, password }, userId: null });
+
+  it('registers a new account that can then sign in', async () => {
+    const created = await demoCall('POST', '/register', { body: newAccount, userId: null });
+    expect(User.fromJson(created.body.user)).toMatchObject({
+      name: 'Sam Lee',
+      rawPhone: '5550999',
+      roleName: 'client',
+    });
+    expect((await login('sam@example.com', 'samsam12')).status).toBe(200);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no name', { name: '' }, 'The name field is required.'],
+    ['an e-mail that is not one', { email: 'sam@' }, 'The email must be a valid email address.'],
+    [
+      'a phone that is not a number',
+      { phone: '5550999' },
+      'The phone must be a valid phone number.',
+    ],
+    [
+      'a password of five characters',
+      { password: 'sam12' },
+      'The password must be at least 6 characters.',
+    ],
+    [
+      'an e-mail taken in another case',
+      { email: 'DEMO@example.com' },
+      'The email has already been taken.',
+    ],
+    ['a taken phone', { phone: '+15550100' }, 'The phone has already been taken.'],
+    ['an unknown referral code', { code: 'NOPE' }, 'The referral code is invalid.'],
+  ])('refuses a registration with %s', async (_, change, message) => {
+    const refused = await demoCall('POST', '/register', {
+      body: { ...newAccount, ...change },
+      userId: null,
+    });
+    expect(refused).toEqual({ status: 422, body: { message } });
+    expect(state().list('users')).toHaveLength(5);
+  });
+
+  it('changes the password only with the right current one and a confirmed new one', async () => {
+    const change = (password: string, next: string, confirmation = next) =>
+      demoCall('POST', '/profile/password/update', {
+        body: {
+          _method: 'PUT',
+          password,
+          new_password: next,
+          new_password_confirmation: confirmation,
+        },
+      });
+    expect((await change('nope', 'fresh123')).body.message).toBe(
+      'The current password is incorrect',
+    );
+    expect((await change('demo1234', 'fresh')).body.message).toBe(
+      'The new password must be at least 6 characters.',
+    );
+    expect((await change('demo1234', 'fresh123', 'other123')).body.message).toBe(
+      'The new password confirmation does not match.',
+    );
+    expect((await change('demo1234', 'fresh123')).status).toBe(200);
+    expect((await login('demo@example.com', 'demo1234')).status).toBe(401);
+    expect((await login('demo@example.com', 'fresh123')).status).toBe(200);
+  });
+
+  it('resets the password of a registered phone, and checks the phone first', async () => {
+    const verify = (phone: string) =>
+      demoCall('GET', `/verify/phone?phone=${encodeURIComponent(phone)}`, { userId: null });
+    const reset = (password: string) =>
+      demoCall('POST', '/password/reset/init', {
+        body: { phone: '+15550100', password, firebase_id_token: 'fb-id' },
+        userId: null,
+      });
+    expect((await verify('+15550100')).status).toBe(200);
+    expect(await verify('+19990000')).toEqual({
+      status: 400,
+      body: { message: 'There is no account with this phone number' },
+    });
+    expect((await reset('short')).body.message).toBe('The password must be at least 6 characters.');
+    expect((await reset('reset123')).status).toBe(200);
+    expect((await login('demo@example.com', 'reset123')).status).toBe(200);
+  });
+
+  it("refuses a profile with another user's e-mail, and one without a session", async () => {
+    const profile = {
+      name: 'Demo',
+      email: 'alice@example.com',
+      phone: '+15550100',
+      country_code: 'US',
+    };
+    expect(await demoCall('POST', '/profile/update', { body: profile })).toEqual({
+      status: 422,
+      body: { message: 'The email has already been taken.' },
+    });
+    expect(await demoCall('POST', '/profile/update', { body: profile, userId: null })).toEqual({
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+  });
+
+  it('ends the session on logout', async () => {
+    const token = startSession(state(), 1);
+    expect((await demoCall('GET', '/logout', { token })).status).toBe(200);
+    expect((await demoCall('GET', '/wallet/balance', { token })).status).toBe(401);
+  });
+
+  it('deletes the account only with its password, ending its sessions', async () => {
+    const token = startSession(state(), 1);
+    const remove = (password: string) =>
+      demoCall('POST', '/account/delete', { body: { _method: 'DELETE', password }, token });
+    expect(await remove('wrong')).toEqual({
+      status: 422,
+      body: { message: 'The password is incorrect' },
+    });
+    expect((await remove('demo1234')).status).toBe(200);
+    expect((await login('demo@example.com', 'demo1234')).status).toBe(401);
+    expect((await demoCall('GET', '/wallet/balance', { token })).status).toBe(401);
   });
 });

@@ -1,7 +1,20 @@
 import { Api } from '@/constants/api';
+import { Address } from '@/models/address';
+import { Category } from '@/models/category';
+import { Coordinates } from '@/models/coordinates';
 import { listOf } from '@/models/json_kit';
+import { Product } from '@/models/product';
 import { Review } from '@/models/review';
+import { Search } from '@/models/search';
+import { Service } from '@/models/service';
+import { Tag } from '@/models/tag';
 import { Vendor } from '@/models/vendor';
+import { VendorType } from '@/models/vendor_type';
+import { CategoryRequest } from '@/requests/category.request';
+import { SearchRequest } from '@/requests/search.request';
+import { VendorRequest } from '@/requests/vendor.request';
+import { AuthServices } from '@/services/auth.service';
+import { LocationService } from '@/services/location.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 
@@ -123,5 +136,103 @@ describe('GET /search', () => {
     expect(sub.every((p) => p.sub_category_id === 203)).toBe(true);
     expect(top.every((p) => p.category_id === 23)).toBe(true);
     expect(top.map((p) => p.id)).toEqual(expect.arrayContaining(sub.map((p) => p.id)));
+  });
+});
+
+const tag = (id: number) => Tag.fromJson({ id, name: `Tag ${id}` });
+const searchOf = (type: string, changes: Partial<Search> = {}): Search =>
+  Object.assign(new Search({ type }), changes);
+
+describe('demo catalogue rules', () => {
+  afterEach(() => {
+    LocationService.resetForTests();
+  });
+
+  it('pages the categories of every type by ten unless all are asked for', async () => {
+    const request = new CategoryRequest();
+    expect(await request.categories(0, 1, null)).toHaveLength(10);
+    expect(await request.categories(0, 4, null)).toHaveLength(6);
+    expect(await request.categories(1, 1, null)).toHaveLength(36);
+  });
+
+  it('ranks top vendors open first, then by rating, and gives distances from the address', async () => {
+    LocationService.setCurrentAddress(
+      new Address({ coordinates: new Coordinates(40.7128, -74.006) }),
+    );
+    const vendors = await new VendorRequest().topVendorsRequest(true, { vendor_type_id: 1 });
+    const open = vendors.filter((v) => v.isOpen);
+    expect(vendors.slice(0, open.length)).toEqual(open);
+    const ratings = open.map((v) => v.rating ?? 0);
+    expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
+    expect(vendors.every((v) => typeof v.distance === 'number' && v.distance < 5)).toBe(true);
+  });
+
+  it('narrows by keyword, vendor type, category, price and sort order', async () => {
+    const request = new SearchRequest();
+    const burgers = await request.searchRequest(
+      'burger',
+      1,
+      searchOf('product', { byLocation: false }),
+    );
+    expect(burgers.length).toBeGreaterThan(0);
+    expect(
+      burgers.every((p) =>
+        `${p.name} ${(p as Product).description}`.toLowerCase().includes('burger'),
+      ),
+    ).toBe(true);
+
+    const fruit = (await request.searchRequest(
+      '',
+      1,
+      searchOf('product', {
+        category: Category.fromJson({ id: 21 }),
+        vendorType: VendorType.fromJson({ id: 2 }),
+        minPrice: '2',
+        sort: 'desc',
+      }),
+    )) as Product[];
+    expect(fruit.length).toBeGreaterThan(0);
+    for (const product of fruit) {
+      expect(product.categoryId).toBe(21);
+      expect(product.vendor?.vendorType?.id).toBe(2);
+      expect(product.sellPrice).toBeGreaterThanOrEqual(2);
+    }
+    const fruitNames = fruit.map((p) => p.name ?? '');
+    expect(fruitNames).toEqual([...fruitNames].sort((a, b) => b.localeCompare(a)));
+
+    const services = (await request.searchRequest(
+      '',
+      1,
+      searchOf('service', { sort: 'desc' }),
+    )) as Service[];
+    const names = services.map((s) => s.name ?? '');
+    expect(names).toEqual([...names].sort((a, b) => b.localeCompare(a)));
+    expect(services.every((s) => s.vendor?.isServiceType)).toBe(true);
+  });
+
+  it('finds vendors by tag and gives their distance from the current address', async () => {
+    LocationService.setCurrentAddress(
+      new Address({ coordinates: new Coordinates(40.7128, -74.006) }),
+    );
+    const search = searchOf('vendor', {
+      vendorType: VendorType.fromJson({ id: 1 }),
+      tags: [tag(13)],
+    });
+    const vendors = (await new SearchRequest().searchRequest('', 1, search)) as Vendor[];
+    expect(vendors.map((v) => v.id)).toEqual([104]);
+    expect(vendors[0].distance).toBeGreaterThan(0);
+  });
+
+  it('keeps a vendor rating in its reviews, one per order', async () => {
+    state().list('orders').push({ id: 9005, user_id: 1, vendor_id: 401, driver_id: 12 });
+    await AuthServices.setAuthBearerToken(startSession(state(), 1));
+    const request = new VendorRequest();
+    await request.rateVendor(9005, 2, 'Late', 401);
+    const reviews = await request.getReviews(1, 401);
+    expect(reviews[0]).toMatchObject({ rating: 2, review: 'Late', orderId: 9005 });
+
+    const again = await request.rateVendor(9005, 5, 'Changed my mind', 401);
+    expect(again.errors).toEqual(['You have already rated this order']);
+    expect(again.code).toBe(422);
   });
 });

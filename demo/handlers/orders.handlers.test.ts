@@ -140,3 +140,53 @@ describe('placing and changing orders in the demo', () => {
     expect(fixture('orders', 1008).status).toBe('cancelled');
   });
 });
+
+describe('reading and changing orders in the demo', () => {
+  it('narrows the orders to a vendor type', async () => {
+    const parcels = await new OrderRequest().getOrders({ params: { vendor_type_id: 6 } });
+    expect(parcels.map((o) => [o.id, o.isPackageDelivery])).toEqual([
+      [1014, true],
+      [1011, true],
+    ]);
+  });
+
+  it('cancels an order with its reason: it reads back cancelled, and cannot be cancelled again', async () => {
+    const request = new OrderRequest();
+    await request.updateOrder(1001, 'Marchand/Prestataire trop lent');
+    const order = await request.getOrderDetails(1001);
+    expect(order.status).toBe('cancelled');
+    expect(order.statuses!.at(-1)).toMatchObject({
+      name: 'cancelled',
+      reason: 'Marchand/Prestataire trop lent',
+    });
+    expect(order.canCancel).toBe(false);
+    await expect(request.updateOrder(1002, 'autre')).rejects.toBe(
+      'Order can no longer be cancelled',
+    );
+  });
+
+  it('tracks an order only within its vendor type', async () => {
+    await expect(new OrderRequest().trackOrder('ORD1011', 1)).rejects.toBe(
+      'No order found with code ORD1011',
+    );
+  });
+
+  it('pays an order from the wallet, which is charged', async () => {
+    const wallet = demo.backend.state.list('wallet').find((w) => w.user_id === 1)!;
+    const before = wallet.balance as number;
+    const envelope = await new OrderRequest().updateOrderPaymentMethod(1009, 2);
+    const order = Order.fromJson((envelope.body as { order: unknown }).order);
+    expect(order.paymentStatus).toBe('successful');
+    expect(order.paymentLink).toBe('');
+    expect(wallet.balance).toBeCloseTo(before - order.total!, 2);
+  });
+
+  it("answers another customer's order as not found", async () => {
+    await expect(new OrderRequest().getOrderDetails(1015)).rejects.toBe('Order not found');
+  });
+
+  it('asks for a login', async () => {
+    await AuthServices.setAuthBearerToken('');
+    await expect(new OrderRequest().getOrders()).rejects.toBe('Unauthenticated.');
+  });
+});

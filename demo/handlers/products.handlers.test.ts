@@ -145,3 +145,86 @@ describe('demo catalogue: flash sales', () => {
     expect(await new FlashSaleRequest().getProdcuts({ flash_sale_id: 1 }, { page: 3 })).toEqual([]);
   });
 });
+
+describe('demo catalogue: favourites and reviews', () => {
+  it('adds and removes a favourite, and the next reads show it', async () => {
+    await signIn();
+    const request = new FavouriteRequest();
+    expect((await request.makeFavourite(10102)).allGood).toBe(true);
+    expect((await request.makeFavourite(10102)).allGood).toBe(true);
+    expect((await request.favourites()).filter((p) => p.id === 10102)).toHaveLength(1);
+    expect((await request.removeFavourite(10101)).allGood).toBe(true);
+    const ids = (await request.favourites()).map((p) => p.id);
+    expect(ids).toContain(10102);
+    expect(ids).not.toContain(10101);
+
+    await AuthServices.setAuthBearerToken(startSession(demo.backend.state, 2));
+    expect((await request.favourites()).map((p) => p.id).sort()).toEqual([10201, 40201]);
+  });
+
+  it.each<[string, (r: FavouriteRequest) => Promise<unknown>, boolean, number, string]>([
+    ['adding without a login', (r) => r.makeFavourite(10102), false, 401, 'Unauthenticated.'],
+    [
+      'adding an unknown product',
+      (r) => r.makeFavourite(999),
+      true,
+      422,
+      'The selected product id is invalid.',
+    ],
+    [
+      'removing a product that is not a favourite',
+      (r) => r.removeFavourite(10102),
+      true,
+      404,
+      'This product is not in your favourites',
+    ],
+  ])('refuses %s', async (_, call, login, code, message) => {
+    if (login) await signIn();
+    await expect(call(new FavouriteRequest())).resolves.toMatchObject({
+      code,
+      message,
+      errors: [message],
+    });
+  });
+
+  it('shows a submitted review first among the product reviews, with its reviewer', async () => {
+    await signIn();
+    const request = new ProductRequest();
+    await request.submitReview({ product_id: 10105, order_id: null, rating: 5, review: 'Rich' });
+    const latest = await request.productReviews(1, { product_id: 10105 });
+    expect(latest[0]).toMatchObject({ rating: 5, review: 'Rich', userId: 1 });
+    expect(latest[0].user.name).toBe('Demo Customer');
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    ['without a login', { product_id: 10105, rating: 4 }, false, 'Unauthenticated.'],
+    [
+      'of an unknown product',
+      { product_id: 999, rating: 4 },
+      true,
+      'The selected product id is invalid.',
+    ],
+    [
+      'with a rating of 6',
+      { product_id: 10105, rating: 6 },
+      true,
+      'The rating must be between 1 and 5.',
+    ],
+  ])('refuses a review %s', async (_, body, login, message) => {
+    if (login) await signIn();
+    const envelope = await new ProductRequest().submitReview(body);
+    expect(envelope).toMatchObject({ errors: [message], message });
+  });
+});
+
+describe('demo catalogue: unknown entries', () => {
+  it('refuses an unknown flash sale', async () => {
+    await expect(new FlashSaleRequest().getProdcuts({ flash_sale_id: 99 })).rejects.toBe(
+      'Flash sale not found',
+    );
+  });
+
+  it('refuses an unknown service', async () => {
+    await expect(new ServiceRequest().serviceDetails(777)).rejects.toBe('Service not found');
+  });
+});

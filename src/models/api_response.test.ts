@@ -1,15 +1,10 @@
 import { Logger } from '@/platform/logger';
 
-import { ApiResponse, FALLBACK_ERROR_MESSAGE } from './api_response';
+import { ApiResponse } from './api_response';
 
 const FRENCH = 'Oups\u00a0! Quelque chose a mal tourné, veuillez contacter le support technique.';
 
 describe('ApiResponse.fromResponse', () => {
-  it('uses the French text with a no-break space before "!"', () => {
-    expect(FALLBACK_ERROR_MESSAGE).toBe(FRENCH);
-    expect(FALLBACK_ERROR_MESSAGE.charCodeAt(4)).toBe(0xa0);
-  });
-
   it.each([
     ['200, map with message and data', 200, { message: 'Done', data: [1, 2] }, 'Done', []],
     ['200, map without message', 200, { data: [] }, '', []],

@@ -1,4 +1,4 @@
-import { CURRENT_LOCATION_ADDRESS, DeliveryAddress } from './delivery_address';
+import { DeliveryAddress } from './delivery_address';
 import { JsonTypeError } from './json_kit';
 
 const entry = {
@@ -89,8 +89,7 @@ describe('DeliveryAddress.fromJson', () => {
 describe('a DeliveryAddress made in the app', () => {
   it('stands for the current location without an address text', () => {
     const here = new DeliveryAddress({ latitude: 5, longitude: -4 });
-    expect(here.address).toBe(CURRENT_LOCATION_ADDRESS);
-    expect(CURRENT_LOCATION_ADDRESS).toBe('Emplacement actuel');
+    expect(here.address).toBe('Emplacement actuel');
     expect(here.toJson()).toMatchObject({
       id: null,
       created_at: null,

@@ -4,9 +4,10 @@ import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { User } from '@/models/user';
 import { AuthServices } from '@/services/auth.service';
 import { HttpClientError } from '@/services/http.service';
-import { currentUser, startSession } from '@demo/demo_auth';
+import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { AuthRequest } from './auth.request';
 
@@ -201,14 +202,7 @@ describe('AuthRequest: how answers reach the caller', () => {
       'POST /otp/firebase/verify',
     ],
   ])('%s throws the server message, or the fixed text without one', async (_, call, endpoint) => {
-    const refusal = await call(new AuthRequest()).then(
-      () => null,
-      (e: unknown) => e,
-    );
-    expect(typeof refusal).toBe('string');
-    expect(refusal).not.toBe(FALLBACK_ERROR_MESSAGE);
-    demo.backend.faults.set(endpoint, { kind: 'status', status: 422, body: {} });
-    await expect(call(new AuthRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+    await expectThrowsRefusalMessage(endpoint, () => call(new AuthRequest()));
   });
 
   it('socialLogin: null for an unknown identity (401), the message for other refusals', async () => {
@@ -236,83 +230,22 @@ describe('AuthRequest: how answers reach the caller', () => {
   });
 });
 
-describe('demo accounts', () => {
+describe('AuthRequest: answers of the demo back-end', () => {
   const bodyOf = (envelope: { body: unknown }) => envelope.body as Record<string, unknown>;
 
-  it('signs in the demo customer with a token that later requests carry', async () => {
-    const envelope = await new AuthRequest().loginRequest('demo@example.com', 'demo1234');
-    const body = bodyOf(envelope);
+  it.each<[string, Call]>([
+    ['a password', (r) => r.loginRequest('demo@example.com', 'demo1234')],
+    ['a one-time code', (r) => r.verifyOTP('+15550100', '123456', { isLogin: true })],
+    ['a QR code', (r) => r.qrLoginRequest('DEMO1001')],
+    ['a Firebase phone check', (r) => r.verifyFirebaseToken('+15550100', 'fb-id')],
+  ])('signs in with %s: the envelope carries a user that converts', async (_, call) => {
+    const envelope = (await call(new AuthRequest())) as { body: unknown; errors: string[] };
     expect(envelope.errors).toEqual([]);
-    expect(Object.keys(body)).toEqual(expect.arrayContaining(['token', 'fb_token', 'user']));
-    expect(User.fromJson(body.user)).toMatchObject({
+    expect(User.fromJson(bodyOf(envelope).user)).toMatchObject({
       id: 1,
       name: 'Demo Customer',
       phone: '+15550100',
     });
-    expect(body.user).not.toHaveProperty('password');
-    const request = new Request('http://localhost/api/x', {
-      headers: { authorization: `Bearer ${String(body.token)}` },
-    });
-    expect(currentUser(demo.backend.state, request)?.id).toBe(1);
-  });
-
-  it.each<[string, Call]>([
-    ['a one-time code', (r) => r.verifyOTP('+15550100', '123456', { isLogin: true })],
-    ['a QR code', (r) => r.qrLoginRequest('DEMO1001')],
-    ['a Firebase phone check', (r) => r.verifyFirebaseToken('+15550100', 'fb-id')],
-  ])('signs in with %s', async (_, call) => {
-    const envelope = (await call(new AuthRequest())) as { body: unknown; errors: string[] };
-    expect(envelope.errors).toEqual([]);
-    expect(User.fromJson(bodyOf(envelope).user).id).toBe(1);
-  });
-
-  it('registers a new account that can then sign in, and refuses a taken e-mail', async () => {
-    const request = new AuthRequest();
-    const created = await request.registerRequest(
-      'DEMO1001',
-      'US',
-      'sam@example.com',
-      'Sam Lee',
-      'samsam12',
-      '+15550999',
-    );
-    expect(User.fromJson(bodyOf(created).user)).toMatchObject({
-      name: 'Sam Lee',
-      rawPhone: '5550999',
-      roleName: 'client',
-    });
-    expect((await request.loginRequest('sam@example.com', 'samsam12')).errors).toEqual([]);
-    const again = await request.registerRequest(
-      '',
-      'US',
-      'SAM@example.com',
-      'Sam',
-      'samsam12',
-      '+15550998',
-    );
-    expect(again.errors).toEqual(['The email has already been taken.']);
-  });
-
-  it('changes the password only with the right current password', async () => {
-    await signIn();
-    const request = new AuthRequest();
-    expect((await request.updatePassword('fresh123', 'fresh123', 'nope')).errors).toEqual([
-      'The current password is incorrect',
-    ]);
-    expect((await request.updatePassword('fresh123', 'other123', 'demo1234')).code).toBe(422);
-    expect((await request.updatePassword('fresh123', 'fresh123', 'demo1234')).errors).toEqual([]);
-    expect((await request.loginRequest('demo@example.com', 'demo1234')).code).toBe(401);
-    expect((await request.loginRequest('demo@example.com', 'fresh123')).code).toBe(200);
-  });
-
-  it('resets the password of a registered phone, and checks the phone first', async () => {
-    const request = new AuthRequest();
-    expect((await request.verifyPhoneAccount('+15550100')).errors).toEqual([]);
-    expect((await request.verifyPhoneAccount('+19990000')).code).toBe(400);
-    expect((await request.resetPasswordRequest('fb-id', 'reset123', '+15550100')).errors).toEqual(
-      [],
-    );
-    expect((await request.loginRequest('demo@example.com', 'reset123')).code).toBe(200);
   });
 
   it('updates the profile and answers the stored user form', async () => {
@@ -325,16 +258,9 @@ describe('demo accounts', () => {
     );
     const user = User.fromJson(bodyOf(envelope).user);
     expect(user).toMatchObject({ name: 'Demo Renamed', countryCode: 'FR', rawPhone: '600000999' });
-    const taken = await new AuthRequest().updateProfile(
-      'US',
-      'alice@example.com',
-      'Demo',
-      '+15550100',
-    );
-    expect(taken.errors).toEqual(['The email has already been taken.']);
   });
 
-  it('refuses the profile update without a session', async () => {
+  it('hands back a refused profile update as an envelope', async () => {
     const envelope = await new AuthRequest().updateProfile(
       'US',
       'demo@example.com',
@@ -342,19 +268,5 @@ describe('demo accounts', () => {
       '+15550100',
     );
     expect([envelope.code, envelope.message]).toEqual([401, 'Unauthenticated.']);
-  });
-
-  it('ends the session on logout and on account deletion', async () => {
-    const token = startSession(demo.backend.state, 1);
-    await AuthServices.setAuthBearerToken(token);
-    const request = new AuthRequest();
-    await request.logoutRequest();
-    expect((await request.updatePassword('a', 'a', 'demo1234')).code).toBe(401);
-
-    await signIn();
-    expect((await request.deleteProfile('wrong')).code).toBe(422);
-    expect((await request.deleteProfile('demo1234')).errors).toEqual([]);
-    expect((await request.loginRequest('demo@example.com', 'demo1234')).code).toBe(401);
-    expect((await request.updatePassword('a', 'a', 'demo1234')).code).toBe(401);
   });
 });

@@ -1,8 +1,8 @@
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { Coupon } from '@/models/coupon';
 import { JsonTypeError } from '@/models/json_kit';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { CartRequest } from './cart.request';
 
@@ -54,12 +54,9 @@ describe('CartRequest.fetchCoupon', () => {
 
   it("throws the server's message for an unknown code, or the fallback text", async () => {
     await expect(new CartRequest().fetchCoupon('NOPE')).rejects.toBe('Invalid coupon code');
-    demo.backend.faults.set('GET /coupons/:code', {
-      kind: 'status',
-      status: 500,
-      body: 'Server error',
-    });
-    await expect(new CartRequest().fetchCoupon('SAVE10')).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+    await expectThrowsRefusalMessage('GET /coupons/:code', () =>
+      new CartRequest().fetchCoupon('SAVE10'),
+    );
   });
 
   it('fails on a coupon that does not convert', async () => {

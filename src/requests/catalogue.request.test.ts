@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { Banner } from '@/models/banner';
 import { Category } from '@/models/category';
 import { JsonTypeError } from '@/models/json_kit';
@@ -8,6 +7,7 @@ import { VendorType } from '@/models/vendor_type';
 import { HttpClientError } from '@/services/http.service';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { BannerRequest } from './banner.request';
 import { CategoryRequest } from './category.request';
@@ -92,13 +92,6 @@ describe('answers from the demo back-end', () => {
     },
   );
 
-  it('pages the categories of every type by ten unless all are asked for', async () => {
-    const request = new CategoryRequest();
-    expect(await request.categories(0, 1, null)).toHaveLength(10);
-    expect(await request.categories(0, 4, null)).toHaveLength(6);
-    expect(await request.categories(1, 1, null)).toHaveLength(36);
-  });
-
   it('keeps the colour of a category without one null', async () => {
     const categories = await new CategoryRequest().categories(0, 1, 1);
     expect(categories.find((c) => c.id === 15)?.color).toBeNull();
@@ -136,20 +129,10 @@ describe('failures', () => {
     ['BannerRequest.banners', 'GET /banners', () => new BannerRequest().banners({}, 1)],
   ];
 
-  it.each(calls)("%s throws the server's message", async (_, endpoint, call) => {
-    demo.backend.faults.set(endpoint, {
-      kind: 'status',
-      status: 401,
-      body: { message: 'Unauthenticated.' },
-    });
-    await expect(call()).rejects.toBe('Unauthenticated.');
-  });
-
   it.each(calls)(
-    '%s throws the fallback text when the server gives none',
+    "%s throws the server's message, or the fallback text",
     async (_, endpoint, call) => {
-      demo.backend.faults.set(endpoint, { kind: 'status', status: 500, body: { error: 'x' } });
-      await expect(call()).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+      await expectThrowsRefusalMessage(endpoint, call);
     },
   );
 

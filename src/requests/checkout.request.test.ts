@@ -18,6 +18,7 @@ import { HttpClientError, HttpService } from '@/services/http.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { type RecordedRequest, recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { CheckoutRequest } from './checkout.request';
 
@@ -70,15 +71,9 @@ describe('CheckoutRequest.orderSummary', () => {
   });
 
   it('throws the server message, and gives null when the body has no "delivery_fee"', async () => {
-    demo.backend.faults.set('GET /general/order/summary', {
-      kind: 'status',
-      status: 422,
-      body: { message: 'Vendor does not service this location' },
-    });
-    await expect(new CheckoutRequest().orderSummary(1, 101)).rejects.toBe(
-      'Vendor does not service this location',
+    await expectThrowsRefusalMessage('GET /general/order/summary', () =>
+      new CheckoutRequest().orderSummary(1, 101),
     );
-    demo.backend.faults.clear();
     demo.server.use(
       http.get('*/api/general/order/summary', () => HttpResponse.json({ distance: 2 })),
     );

@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { JsonTypeError } from '@/models/json_kit';
 import { AuthServices } from '@/services/auth.service';
@@ -8,6 +7,7 @@ import { HttpClientError } from '@/services/http.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { DeliveryAddressRequest } from './delivery_address.request';
 
@@ -151,8 +151,7 @@ describe('DeliveryAddressRequest: answers', () => {
   ])('the %s read throws the server message, or the fixed text', async (_, call, endpoint) => {
     await AuthServices.setAuthBearerToken('');
     await expect(call(new DeliveryAddressRequest())).rejects.toBe('Unauthenticated.');
-    demo.backend.faults.set(endpoint, { kind: 'status', status: 404, body: '' });
-    await expect(call(new DeliveryAddressRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+    await expectThrowsRefusalMessage(endpoint, () => call(new DeliveryAddressRequest()));
     demo.backend.faults.set(endpoint, { kind: 'network' });
     await expect(call(new DeliveryAddressRequest())).rejects.toBeInstanceOf(HttpClientError);
   });

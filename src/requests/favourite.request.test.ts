@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { JsonTypeError } from '@/models/json_kit';
 import { Product } from '@/models/product';
 import { AuthServices } from '@/services/auth.service';
@@ -8,6 +7,7 @@ import { HttpClientError } from '@/services/http.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { FavouriteRequest } from './favourite.request';
 
@@ -41,50 +41,9 @@ describe('FavouriteRequest', () => {
     expect(list.map((p) => p.id).sort()).toEqual([10101, 20105, 30103, 40101]);
   });
 
-  it('adds and removes a favourite, and the next reads show it', async () => {
-    await signIn();
-    const request = new FavouriteRequest();
-    expect((await request.makeFavourite(10102)).allGood).toBe(true);
-    expect((await request.makeFavourite(10102)).allGood).toBe(true);
-    expect((await request.favourites()).filter((p) => p.id === 10102)).toHaveLength(1);
-    expect((await request.removeFavourite(10101)).allGood).toBe(true);
-    const ids = (await request.favourites()).map((p) => p.id);
-    expect(ids).toContain(10102);
-    expect(ids).not.toContain(10101);
-
-    await signIn(2);
-    expect((await request.favourites()).map((p) => p.id).sort()).toEqual([10201, 40201]);
-  });
-
-  it.each<[string, (r: FavouriteRequest) => Promise<unknown>, boolean, number, string]>([
-    ['adding without a login', (r) => r.makeFavourite(10102), false, 401, 'Unauthenticated.'],
-    [
-      'adding an unknown product',
-      (r) => r.makeFavourite(999),
-      true,
-      422,
-      'The selected product id is invalid.',
-    ],
-    [
-      'removing a product that is not a favourite',
-      (r) => r.removeFavourite(10102),
-      true,
-      404,
-      'This product is not in your favourites',
-    ],
-  ])('hands on the refusal of %s as an envelope', async (_, call, login, code, message) => {
-    if (login) await signIn();
-    await expect(call(new FavouriteRequest())).resolves.toMatchObject({
-      code,
-      message,
-      errors: [message],
-    });
-  });
-
-  it("throws the refusal's message of the list, or the French fallback", async () => {
+  it("throws the refusal's message of the list, or the fallback text", async () => {
     await expect(new FavouriteRequest().favourites()).rejects.toBe('Unauthenticated.');
-    demo.backend.faults.set('GET /favourites', { kind: 'status', status: 201, body: [] });
-    await expect(new FavouriteRequest().favourites()).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+    await expectThrowsRefusalMessage('GET /favourites', () => new FavouriteRequest().favourites());
     demo.backend.faults.set('GET /favourites', { kind: 'status', status: 503 });
     await expect(new FavouriteRequest().favourites()).rejects.toBeInstanceOf(HttpClientError);
   });
@@ -98,13 +57,14 @@ describe('FavouriteRequest', () => {
     await expect(new FavouriteRequest().favourites()).rejects.toBeInstanceOf(JsonTypeError);
   });
 
-  it('hands on a status 422 to makeFavourite as an envelope with one error', async () => {
-    demo.backend.faults.set('POST /favourites', {
-      kind: 'status',
-      status: 422,
-      body: { message: 'Nope' },
-    });
-    await expect(new FavouriteRequest().makeFavourite(1)).resolves.toMatchObject({
+  it.each<[string, string, (r: FavouriteRequest) => Promise<unknown>]>([
+    ['makeFavourite', 'POST /favourites', (r) => r.makeFavourite(1)],
+    ['removeFavourite', 'DELETE /favourites/:id', (r) => r.removeFavourite(10101)],
+  ])('%s hands on a refusal as an envelope with one error', async (_, endpoint, call) => {
+    await signIn();
+    demo.backend.faults.set(endpoint, { kind: 'status', status: 422, body: { message: 'Nope' } });
+    await expect(call(new FavouriteRequest())).resolves.toMatchObject({
+      code: 422,
       errors: ['Nope'],
     });
   });

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { FlashSale } from '@/models/flash_sale';
 import { JsonTypeError } from '@/models/json_kit';
 import { Product } from '@/models/product';
 import { HttpClientError } from '@/services/http.service';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { FlashSaleRequest } from './flash_sale.request';
 
@@ -57,20 +57,10 @@ describe('FlashSaleRequest', () => {
   it.each<[string, Call]>([
     ['getFlashSales', (r) => r.getFlashSales({ vendor_type_id: 1 })],
     ['getProdcuts', (r) => r.getProdcuts({ flash_sale_id: 1 })],
-  ])("%s throws the refusal's message, or the French fallback", async (_, call) => {
-    const faults = demo.backend.faults;
-    faults.set('GET /flash/sales', { kind: 'status', status: 422, body: { message: 'Nope' } });
-    await expect(call(new FlashSaleRequest())).rejects.toBe('Nope');
-    faults.set('GET /flash/sales', { kind: 'status', status: 201, body: {} });
-    await expect(call(new FlashSaleRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
-    faults.set('GET /flash/sales', { kind: 'status', status: 504 });
+  ])("%s throws the refusal's message, or the fallback text", async (_, call) => {
+    await expectThrowsRefusalMessage('GET /flash/sales', () => call(new FlashSaleRequest()));
+    demo.backend.faults.set('GET /flash/sales', { kind: 'status', status: 504 });
     await expect(call(new FlashSaleRequest())).rejects.toBeInstanceOf(HttpClientError);
-  });
-
-  it("answers an unknown sale with the back-end's message", async () => {
-    await expect(new FlashSaleRequest().getProdcuts({ flash_sale_id: 99 })).rejects.toBe(
-      'Flash sale not found',
-    );
   });
 
   it.each<[string, unknown, Call]>([

@@ -1,4 +1,3 @@
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { JsonTypeError } from '@/models/json_kit';
 import { Order } from '@/models/order';
 import { AuthServices } from '@/services/auth.service';
@@ -6,6 +5,7 @@ import { HttpClientError } from '@/services/http.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { OrderRequest } from './order.request';
 
@@ -99,14 +99,6 @@ describe('OrderRequest: what each method gives', () => {
     expect(await request.getOrders({ page: 3 })).toEqual([]);
   });
 
-  it('narrows the orders to a vendor type', async () => {
-    const parcels = await new OrderRequest().getOrders({ params: { vendor_type_id: 6 } });
-    expect(parcels.map((o) => [o.id, o.isPackageDelivery])).toEqual([
-      [1014, true],
-      [1011, true],
-    ]);
-  });
-
   it('reads one order with its parts', async () => {
     const order = await new OrderRequest().getOrderDetails(1004);
     expect(order).toMatchObject({ id: 1004, status: 'enroute', driverId: 11 });
@@ -121,33 +113,18 @@ describe('OrderRequest: what each method gives', () => {
     ]);
   });
 
-  it('tracks an order by its code within a vendor type', async () => {
+  it('tracks an order by its code', async () => {
     const order = await new OrderRequest().trackOrder('ORD1011', 6);
     expect(order).toMatchObject({ id: 1011, code: 'ORD1011', weight: '2.5', payer: '1' });
     expect(order.orderStops!.map((s) => s.deliveryAddress!.id)).toEqual([2, 3]);
-    await expect(new OrderRequest().trackOrder('ORD1011', 1)).rejects.toBe(
-      'No order found with code ORD1011',
-    );
   });
 
-  it('cancels an order and gives the server message; the order reads back cancelled', async () => {
-    const request = new OrderRequest();
-    await expect(request.updateOrder(1001, 'Marchand/Prestataire trop lent')).resolves.toBe(
+  it('cancels an order and gives the server message', async () => {
+    const seen = recordRequests();
+    await expect(new OrderRequest().updateOrder(1001, 'autre')).resolves.toBe(
       'Order cancelled successfully',
     );
-    const order = await request.getOrderDetails(1001);
-    expect(order.status).toBe('cancelled');
-    expect(order.statuses!.at(-1)).toMatchObject({
-      name: 'cancelled',
-      reason: 'Marchand/Prestataire trop lent',
-    });
-    expect(order.canCancel).toBe(false);
-  });
-
-  it('throws the 422 message of an order that can no longer be cancelled', async () => {
-    await expect(new OrderRequest().updateOrder(1002, 'autre')).rejects.toBe(
-      'Order can no longer be cancelled',
-    );
+    expect(seen).toHaveLength(1);
   });
 
   it('changes the payment method and hands on the envelope with the updated order', async () => {
@@ -160,16 +137,6 @@ describe('OrderRequest: what each method gives', () => {
     expect(order.isPaymentPending).toBe(true);
     expect(order.paymentLink).toMatch(/^data:text\/html/);
   });
-
-  it('pays an order from the wallet, which is charged', async () => {
-    const wallet = demo.backend.state.list('wallet').find((w) => w.user_id === 1)!;
-    const before = wallet.balance as number;
-    const envelope = await new OrderRequest().updateOrderPaymentMethod(1009, 2);
-    const order = Order.fromJson((envelope.body as { order: unknown }).order);
-    expect(order.paymentStatus).toBe('successful');
-    expect(order.paymentLink).toBe('');
-    expect(wallet.balance).toBeCloseTo(before - order.total!, 2);
-  });
 });
 
 describe('OrderRequest: refusals and failures', () => {
@@ -181,31 +148,16 @@ describe('OrderRequest: refusals and failures', () => {
     ['updateOrderPaymentMethod', 'PATCH /orders/:id', (r) => r.updateOrderPaymentMethod(1001, 1)],
   ];
 
-  it.each(calls)("%s throws the server's message", async (_, endpoint, call) => {
-    demo.backend.faults.set(endpoint, { kind: 'status', status: 422, body: { message: 'Nope' } });
-    await expect(call(new OrderRequest())).rejects.toBe('Nope');
-  });
-
   it.each(calls)(
-    '%s throws the fallback text when the server sends none',
+    "%s throws the server's message, or the fallback text",
     async (_, endpoint, call) => {
-      demo.backend.faults.set(endpoint, { kind: 'status', status: 401, body: {} });
-      await expect(call(new OrderRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+      await expectThrowsRefusalMessage(endpoint, () => call(new OrderRequest()));
     },
   );
 
   it.each(calls)('%s passes a status above 500 on as a client error', async (_, endpoint, call) => {
     demo.backend.faults.set(endpoint, { kind: 'status', status: 503 });
     await expect(call(new OrderRequest())).rejects.toBeInstanceOf(HttpClientError);
-  });
-
-  it("answers another customer's order as not found", async () => {
-    await expect(new OrderRequest().getOrderDetails(1015)).rejects.toBe('Order not found');
-  });
-
-  it('asks for a login', async () => {
-    await AuthServices.setAuthBearerToken('');
-    await expect(new OrderRequest().getOrders()).rejects.toBe('Unauthenticated.');
   });
 
   it('fails the whole list when one order does not convert', async () => {

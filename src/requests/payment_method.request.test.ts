@@ -1,8 +1,8 @@
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { JsonTypeError } from '@/models/json_kit';
 import { PaymentMethod } from '@/models/payment_method';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { PaymentMethodRequest } from './payment_method.request';
 
@@ -53,14 +53,9 @@ describe('PaymentMethodRequest', () => {
   ];
 
   it.each(calls)("%s throws the server's message, or the fallback text", async (_, call) => {
-    demo.backend.faults.set('GET /payment/methods', {
-      kind: 'status',
-      status: 422,
-      body: { message: 'Nope' },
-    });
-    await expect(call(new PaymentMethodRequest())).rejects.toBe('Nope');
-    demo.backend.faults.set('GET /payment/methods', { kind: 'status', status: 404, body: {} });
-    await expect(call(new PaymentMethodRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+    await expectThrowsRefusalMessage('GET /payment/methods', () =>
+      call(new PaymentMethodRequest()),
+    );
   });
 
   it.each(calls)('%s fails as a whole when one method does not convert', async (_, call) => {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { type ApiResponse, FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
+import { type ApiResponse } from '@/models/api_response';
 import { JsonTypeError } from '@/models/json_kit';
 import { Product } from '@/models/product';
 import { ProductReview } from '@/models/product_review';
@@ -10,6 +10,7 @@ import { HttpClientError } from '@/services/http.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { ProductRequest } from './product.request';
 
@@ -136,7 +137,7 @@ describe('ProductRequest: what each method sends and returns', () => {
     expect(body.latest_reviews.map(ProductReview.fromJson)).toHaveLength(3);
   });
 
-  it("submits a review with the caller's body and hands on the envelope; the product shows it", async () => {
+  it("submits a review with the caller's body and hands on the envelope", async () => {
     await signIn();
     const seen = recordRequests();
     const body = { product_id: 10105, order_id: null, rating: 5, review: 'Rich and meaty' };
@@ -144,30 +145,6 @@ describe('ProductRequest: what each method sends and returns', () => {
     expect(envelope.errors).toEqual([]);
     expect([seen[0].method, seen[0].url.pathname]).toEqual(['POST', '/api/product/reviews']);
     expect(JSON.parse(await seen[0].body)).toEqual(body);
-
-    const latest = await new ProductRequest().productReviews(1, { product_id: 10105 });
-    expect(latest[0]).toMatchObject({ rating: 5, review: 'Rich and meaty', userId: 1 });
-    expect(latest[0].user.name).toBe('Demo Customer');
-  });
-
-  it.each<[string, Record<string, unknown>, boolean, string]>([
-    ['without a login', { product_id: 10105, rating: 4 }, false, 'Unauthenticated.'],
-    [
-      'of an unknown product',
-      { product_id: 999, rating: 4 },
-      true,
-      'The selected product id is invalid.',
-    ],
-    [
-      'with a rating of 6',
-      { product_id: 10105, rating: 6 },
-      true,
-      'The rating must be between 1 and 5.',
-    ],
-  ])('hands on the refusal of a review %s', async (_, body, login, message) => {
-    if (login) await signIn();
-    const envelope = await new ProductRequest().submitReview(body);
-    expect(envelope).toMatchObject({ errors: [message], message });
   });
 });
 
@@ -186,27 +163,12 @@ describe('ProductRequest: refusals and failures', () => {
     ],
   ];
 
-  it.each(failing)("%s throws the server's message of a 422", async (_, endpoint, call) => {
-    demo.backend.faults.set(endpoint, { kind: 'status', status: 422, body: { message: 'Nope' } });
-    await expect(call(new ProductRequest())).rejects.toBe('Nope');
-  });
-
   it.each(failing)(
-    '%s throws the French fallback for a refusal without message',
+    "%s throws the server's message, or the fallback text",
     async (_, endpoint, call) => {
-      demo.backend.faults.set(endpoint, { kind: 'status', status: 404, body: {} });
-      await expect(call(new ProductRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+      await expectThrowsRefusalMessage(endpoint, () => call(new ProductRequest()));
     },
   );
-
-  it.each(failing)('%s fails on a status 201: only 200 is a success', async (_, endpoint, call) => {
-    demo.backend.faults.set(endpoint, {
-      kind: 'status',
-      status: 201,
-      body: { message: 'Created' },
-    });
-    await expect(call(new ProductRequest())).rejects.toBe('Created');
-  });
 
   it.each(failing)(
     '%s lets a status above 500 through as a client error',

@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
 import { Address } from '@/models/address';
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { Category } from '@/models/category';
 import { Coordinates } from '@/models/coordinates';
 import { JsonTypeError } from '@/models/json_kit';
@@ -16,6 +15,7 @@ import { HttpClientError } from '@/services/http.service';
 import { LocationService } from '@/services/location.service';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { SearchRequest } from './search.request';
 
@@ -106,62 +106,6 @@ describe('SearchRequest.searchRequest results', () => {
     expect(result).toBeInstanceOf(Vendor);
   });
 
-  it('narrows by keyword, vendor type, category, price and sort order', async () => {
-    const request = new SearchRequest();
-    const burgers = await request.searchRequest(
-      'burger',
-      1,
-      searchOf('product', { byLocation: false }),
-    );
-    expect(burgers.length).toBeGreaterThan(0);
-    expect(
-      burgers.every((p) =>
-        `${p.name} ${(p as Product).description}`.toLowerCase().includes('burger'),
-      ),
-    ).toBe(true);
-
-    const fruit = (await request.searchRequest(
-      '',
-      1,
-      searchOf('product', {
-        category: Category.fromJson({ id: 21 }),
-        vendorType: VendorType.fromJson({ id: 2 }),
-        minPrice: '2',
-        sort: 'desc',
-      }),
-    )) as Product[];
-    expect(fruit.length).toBeGreaterThan(0);
-    for (const product of fruit) {
-      expect(product.categoryId).toBe(21);
-      expect(product.vendor?.vendorType?.id).toBe(2);
-      expect(product.sellPrice).toBeGreaterThanOrEqual(2);
-    }
-    const fruitNames = fruit.map((p) => p.name ?? '');
-    expect(fruitNames).toEqual([...fruitNames].sort((a, b) => b.localeCompare(a)));
-
-    const services = (await request.searchRequest(
-      '',
-      1,
-      searchOf('service', { sort: 'desc' }),
-    )) as Service[];
-    const names = services.map((s) => s.name ?? '');
-    expect(names).toEqual([...names].sort((a, b) => b.localeCompare(a)));
-    expect(services.every((s) => s.vendor?.isServiceType)).toBe(true);
-  });
-
-  it('finds vendors by tag and gives their distance from the current address', async () => {
-    LocationService.setCurrentAddress(
-      new Address({ coordinates: new Coordinates(40.7128, -74.006) }),
-    );
-    const search = searchOf('vendor', {
-      vendorType: VendorType.fromJson({ id: 1 }),
-      tags: [tag(13)],
-    });
-    const vendors = (await new SearchRequest().searchRequest('', 1, search)) as Vendor[];
-    expect(vendors.map((v) => v.id)).toEqual([104]);
-    expect(vendors[0].distance).toBeGreaterThan(0);
-  });
-
   it('fails as a whole when one result does not convert', async () => {
     demo.server.use(
       http.get('*/api/search', () =>
@@ -218,20 +162,10 @@ describe('SearchRequest failures', () => {
     ['getSearchFilterData', 'GET /search/data', () => new SearchRequest().getSearchFilterData(1)],
   ];
 
-  it.each(calls)("%s throws the server's message", async (_, endpoint, call) => {
-    demo.backend.faults.set(endpoint, {
-      kind: 'status',
-      status: 422,
-      body: { message: 'Too short' },
-    });
-    await expect(call()).rejects.toBe('Too short');
-  });
-
   it.each(calls)(
-    '%s throws the fallback text when the server gives none',
+    "%s throws the server's message, or the fallback text",
     async (_, endpoint, call) => {
-      demo.backend.faults.set(endpoint, { kind: 'status', status: 400, body: {} });
-      await expect(call()).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+      await expectThrowsRefusalMessage(endpoint, call);
     },
   );
 

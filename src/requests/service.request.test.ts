@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
 import { Address } from '@/models/address';
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { Coordinates } from '@/models/coordinates';
 import { JsonTypeError } from '@/models/json_kit';
 import { Service } from '@/models/service';
@@ -9,6 +8,7 @@ import { HttpClientError } from '@/services/http.service';
 import { LocationService } from '@/services/location.service';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { ServiceRequest } from './service.request';
 
@@ -93,17 +93,10 @@ describe('ServiceRequest: answers', () => {
     ['getServices', 'GET /services', (r) => r.getServices({})],
     ['getServices (page 0)', 'GET /services', (r) => r.getServices({}, { page: 0 })],
     ['serviceDetails', 'GET /services/:id', (r) => r.serviceDetails(1)],
-  ])("%s throws the refusal's message, or the French fallback", async (_, endpoint, call) => {
-    demo.backend.faults.set(endpoint, { kind: 'status', status: 422, body: { message: 'Nope' } });
-    await expect(call(new ServiceRequest())).rejects.toBe('Nope');
-    demo.backend.faults.set(endpoint, { kind: 'status', status: 201, body: {} });
-    await expect(call(new ServiceRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+  ])("%s throws the refusal's message, or the fallback text", async (_, endpoint, call) => {
+    await expectThrowsRefusalMessage(endpoint, () => call(new ServiceRequest()));
     demo.backend.faults.set(endpoint, { kind: 'status', status: 502 });
     await expect(call(new ServiceRequest())).rejects.toBeInstanceOf(HttpClientError);
-  });
-
-  it("answers an unknown service with the back-end's message", async () => {
-    await expect(new ServiceRequest().serviceDetails(777)).rejects.toBe('Service not found');
   });
 
   it.each<[string, unknown, number]>([

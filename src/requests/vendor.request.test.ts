@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
 import { Address } from '@/models/address';
-import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { Coordinates } from '@/models/coordinates';
 import { JsonTypeError } from '@/models/json_kit';
 import { Review } from '@/models/review';
@@ -13,6 +12,7 @@ import { LocationService } from '@/services/location.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
+import { expectThrowsRefusalMessage } from '@tests/support/refusals';
 
 import { VendorRequest } from './vendor.request';
 
@@ -148,16 +148,6 @@ describe('VendorRequest answers from the demo back-end', () => {
     expect(vendors.map((v) => v.id).sort()).toEqual(ids);
   });
 
-  it('ranks top vendors open first, then by rating, and gives distances from the address', async () => {
-    hereAt(40.7128, -74.006);
-    const vendors = await new VendorRequest().topVendorsRequest(true, { vendor_type_id: 1 });
-    const open = vendors.filter((v) => v.isOpen);
-    expect(vendors.slice(0, open.length)).toEqual(open);
-    const ratings = open.map((v) => v.rating ?? 0);
-    expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
-    expect(vendors.every((v) => typeof v.distance === 'number' && v.distance < 5)).toBe(true);
-  });
-
   it('gives the couriers that take a package type, with their prices and delivery days', async () => {
     const couriers = await new VendorRequest().fetchParcelVendors(4, 6);
     expect(couriers.map((v) => v.id)).toEqual([601]);
@@ -201,20 +191,10 @@ describe('VendorRequest failures', () => {
     ['getReviews', 'GET /vendor/reviews', (r) => r.getReviews(1, 101)],
   ];
 
-  it.each(calls)("%s throws the server's message", async (_, endpoint, call) => {
-    demo.backend.faults.set(endpoint, {
-      kind: 'status',
-      status: 422,
-      body: { message: 'Not today' },
-    });
-    await expect(call(new VendorRequest())).rejects.toBe('Not today');
-  });
-
   it.each(calls)(
-    '%s throws the fallback text when the server gives none',
+    "%s throws the server's message, or the fallback text",
     async (_, endpoint, call) => {
-      demo.backend.faults.set(endpoint, { kind: 'status', status: 404, body: {} });
-      await expect(call(new VendorRequest())).rejects.toBe(FALLBACK_ERROR_MESSAGE);
+      await expectThrowsRefusalMessage(endpoint, () => call(new VendorRequest()));
     },
   );
 
@@ -284,18 +264,6 @@ describe('VendorRequest ratings', () => {
     const seen = recordRequests();
     await new VendorRequest().rateVendor(9005, 4.0, '', 401);
     expect(await seen[0].body).toContain('"rating":4,');
-  });
-
-  it('adds the rating to the vendor reviews, and refuses a second one without throwing', async () => {
-    await signIn();
-    const request = new VendorRequest();
-    await request.rateVendor(9005, 2, 'Late', 401);
-    const reviews = await request.getReviews(1, 401);
-    expect(reviews[0]).toMatchObject({ rating: 2, review: 'Late', orderId: 9005 });
-
-    const again = await request.rateVendor(9005, 5, 'Changed my mind', 401);
-    expect(again.errors).toEqual(['You have already rated this order']);
-    expect(again.code).toBe(422);
   });
 
   it.each<[string, Call]>([

@@ -11,6 +11,8 @@ declare global {
       openLink(link: string): void;
       /** Adds a cart line given as the cart store keeps it. */
       addToCart(line: unknown): Promise<void>;
+      /** The App Store ids the app opened the store with so far (the stand-in updater's record). */
+      storeOpenings(): string[];
     };
   }
 }
@@ -28,6 +30,10 @@ export function applyDemoHome(links: DynamicLinks): void {
   window.__demoHome = {
     openLink: (link) => links.emit(link),
     addToCart: (line) => CartServices.addToCart(Cart.fromJson(line)),
+    storeOpenings: () => {
+      const updater = AppUpdates.current;
+      return updater instanceof StandInAppUpdater ? [...updater.storeOpenings] : [];
+    },
   };
   if (applied) return;
   applied = true;

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp } from './support/app';
+import { eventually } from './support/waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,21 +44,23 @@ describe('the frame of a page', () => {
     const frame = page.locator('.base-page', { has: page.locator('[data-page="FavouritesPage"]') });
     expect(await frame.getAttribute('dir')).toBe('ltr');
     await frame.getByText('You have 2 in your cart').waitFor();
-    expect(await frame.getByTestId('cart-badge').textContent()).toBe('2');
+    await expect.poll(() => frame.getByTestId('cart-badge').textContent()).toBe('2');
 
-    const back = await box(page, '.base-page-back');
-    const cartAction = await box(page, '.page-cart-action');
-    expect(back.x).toBeLessThan(100);
-    expect(cartAction.x).toBeGreaterThan(250);
+    await eventually(async () => {
+      const back = await box(page, '.base-page-back');
+      const cartAction = await box(page, '.page-cart-action');
+      expect(back.x).toBeLessThan(100);
+      expect(cartAction.x).toBeGreaterThan(250);
 
-    // The content ends where the go-to-cart bar begins.
-    const bar = await box(page, '.base-page-cart-bar');
-    const viewport = page.viewportSize()!;
-    expect(Math.round(bar.y + bar.height)).toBe(viewport.height);
-    const inset = await frame
-      .getByTestId('page-body')
-      .evaluate((el) => getComputedStyle(el).paddingBottom);
-    expect(parseFloat(inset)).toBeCloseTo(bar.height, 1);
+      // The content ends where the go-to-cart bar begins.
+      const bar = await box(page, '.base-page-cart-bar');
+      const viewport = page.viewportSize()!;
+      expect(Math.round(bar.y + bar.height)).toBe(viewport.height);
+      const inset = await frame
+        .getByTestId('page-body')
+        .evaluate((el) => getComputedStyle(el).paddingBottom);
+      expect(parseFloat(inset)).toBeCloseTo(bar.height, 1);
+    });
     await page.screenshot({ path: 'test-results/base-page-en.png' });
 
     await frame.getByRole('button', { name: 'View Cart' }).click();
@@ -77,10 +80,12 @@ describe('the frame of a page', () => {
     expect(await frame.getAttribute('dir')).toBe('rtl');
     await frame.locator('.go-to-cart').waitFor();
 
-    const back = await box(page, '.base-page-back');
-    const cartAction = await box(page, '.page-cart-action');
-    expect(back.x).toBeGreaterThan(250);
-    expect(cartAction.x).toBeLessThan(100);
+    await eventually(async () => {
+      const back = await box(page, '.base-page-back');
+      const cartAction = await box(page, '.page-cart-action');
+      expect(back.x).toBeGreaterThan(250);
+      expect(cartAction.x).toBeLessThan(100);
+    });
     await page.screenshot({ path: 'test-results/base-page-ar.png' });
     await context.close();
   });
@@ -88,7 +93,7 @@ describe('the frame of a page', () => {
   it('shows no go-to-cart bar while the cart is empty', async () => {
     const { page, context } = await openFavourites({});
     const frame = page.locator('.base-page', { has: page.locator('[data-page="FavouritesPage"]') });
-    expect(await frame.getByTestId('cart-badge').textContent()).toBe('0');
+    await expect.poll(() => frame.getByTestId('cart-badge').textContent()).toBe('0');
     expect(await frame.locator('.go-to-cart').count()).toBe(0);
     const inset = await frame
       .getByTestId('page-body')

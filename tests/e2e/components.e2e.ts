@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, phone } from './support/app';
+import { layoutSettled } from './support/waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,10 +36,6 @@ async function openGallery(code: 'en' | 'ar') {
   return opened;
 }
 
-/** Waits until every picture on the page has loaded or failed. */
-const picturesSettled = (page: Page) =>
-  page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
-
 /** Scrolls every section to the top in turn and screenshots it, in viewport-high steps. */
 async function screenshotSections(page: Page, code: string) {
   for (const [index, id] of SECTIONS.entries()) {
@@ -54,8 +51,7 @@ async function screenshotSections(page: Page, code: string) {
         },
         step * (phone.height - 120),
       );
-      await picturesSettled(page);
-      await page.waitForTimeout(150);
+      await layoutSettled(page, `[data-section="${id}"]`);
       const name = `${String(index + 1).padStart(2, '0')}-${id}${steps > 1 ? `-${step + 1}` : ''}`;
       await page.screenshot({ path: `test-results/components-${code}-${name}.png` });
     }

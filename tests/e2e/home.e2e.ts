@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launch, openApp, type OpenOptions } from './support/app';
+import { eventually, framesPainted, layoutSettled } from './support/waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,7 +46,7 @@ async function swipe(page: Page, distance: number) {
       type: 'touchMove',
       touchPoints: at(start + (distance * step) / 12),
     });
-    await page.waitForTimeout(16);
+    await framesPainted(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -56,8 +57,8 @@ async function expectTab(page: Page, label: string, index: number) {
   await expect.poll(() => visiblePage(page)).toBe(index);
 }
 
-/** The loading spinner and any pending images have settled. */
-const settled = (page: Page) => page.waitForTimeout(400);
+/** The pictures have loaded and the pager has come to rest. */
+const settled = (page: Page) => layoutSettled(page, '[data-testid="home-pager"]');
 
 describe('the home screen', () => {
   it('switches its four tabs by tap and by swipe, keeping the orders tab alive', async () => {
@@ -109,10 +110,12 @@ describe('the home screen', () => {
       .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
     expect(labels[0]).not.toBe('Home');
     // The first tab sits on the right, the cart button on the left.
-    const first = (await page.locator('.home-tab').first().boundingBox())!;
-    const fab = (await page.locator('.home-cart-fab').boundingBox())!;
-    expect(first.x).toBeGreaterThan(250);
-    expect(fab.x).toBeLessThan(100);
+    await eventually(async () => {
+      const first = (await page.locator('.home-tab').first().boundingBox())!;
+      const fab = (await page.locator('.home-cart-fab').boundingBox())!;
+      expect(first.x).toBeGreaterThan(250);
+      expect(fab.x).toBeLessThan(100);
+    });
     await page.locator('[data-tab="0"] .ion-page').first().waitFor();
     await settled(page);
     await page.screenshot({ path: 'test-results/home-ar.png' });
@@ -204,8 +207,12 @@ describe('the home screen', () => {
       await page.screenshot({ path: `test-results/home-upgrade-${kind}-${language}.png` });
 
       await dialog.locator('button.home-upgrade-update').click();
+      await expect
+        .poll(() => page.evaluate(() => window.__demoHome!.storeOpenings()))
+        .toEqual(['']);
       if (force) {
-        await page.waitForTimeout(500);
+        // The tap has been handled and painted: a forced prompt is still there.
+        await framesPainted(page);
         expect(await dialog.isVisible()).toBe(true);
       } else {
         await dialog.waitFor({ state: 'hidden' });

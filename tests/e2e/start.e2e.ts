@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { baseUrl, launch, openApp, phone } from './support/app';
+import { framesPainted, gone } from './support/waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -76,6 +77,29 @@ const home = (page: Page) =>
   page.locator('[data-testid="home-pager"], [data-page="HomePage"]').first();
 const splash = (page: Page) => page.locator('.splash');
 
+/**
+ * Presses the system back button as Ionic does on a phone (the web build does not listen to the
+ * device's button): "ionBackButton" collects the app's handlers, the one of the highest priority
+ * runs and may hand on to the next. Waits until they have run and what they did is painted;
+ * gives how many handlers the app registered.
+ */
+async function pressBack(page: Page): Promise<number> {
+  const registered = await page.evaluate(async () => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const run = async (index: number): Promise<void> => {
+      await handlers[index]?.handler(() => void run(index + 1));
+    };
+    await run(0);
+    return handlers.length;
+  });
+  await framesPainted(page);
+  return registered;
+}
+
 /** The slide in view: its index once the pager has settled on it. */
 async function waitForSlide(page: Page, index: number) {
   await page
@@ -133,14 +157,14 @@ describe('the first run', () => {
     await nextButton(page).click();
     await home(page).waitFor();
     // The stack was replaced: neither the splash nor the slides are left behind home.
-    expect(await splash(page).count()).toBe(0);
-    expect(await page.locator('.onboarding').count()).toBe(0);
-    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await gone(splash(page));
+    await gone(page.locator('.onboarding'));
+    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
 
     // Back keeps home on screen: there is nothing under it.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(300);
+    expect(await pressBack(page)).toBeGreaterThan(0);
     expect(await home(page).isVisible()).toBe(true);
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
     expect(await splash(page).count()).toBe(0);
 
     // A later start goes straight to home.
@@ -210,8 +234,15 @@ describe('when the settings cannot be loaded', () => {
     await page.screenshot({ path: 'test-results/splash-error-en.png' });
 
     // A tap outside does not close it.
+    await page.evaluate(() => {
+      window.addEventListener('click', () => (document.body.dataset.tapped = 'yes'), {
+        capture: true,
+        once: true,
+      });
+    });
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(200);
+    await page.locator('body[data-tapped="yes"]').waitFor({ state: 'attached' });
+    await framesPainted(page);
     expect(await alert.count()).toBe(1);
 
     await page.evaluate(() => window.__demo!.faults.set('GET /app/settings', { kind: 'network' }));
@@ -222,7 +253,7 @@ describe('when the settings cannot be loaded', () => {
         'Connection failed. Please check that your have internet connection on this device.',
       )
       .waitFor();
-    expect(await page.locator('ion-alert').count()).toBe(1);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(1);
     // Nothing was stored: the colours are still the fallback ones.
     expect(await primaryColor(page)).not.toBe('#E11D48');
 
@@ -233,7 +264,7 @@ describe('when the settings cannot be loaded', () => {
     });
     await page.locator('ion-alert').getByRole('button', { name: 'Retry' }).click();
     await sheet(page).getByText('Select your preferred language').waitFor();
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    await gone(page.locator('ion-alert'));
     expect(await primaryColor(page)).toBe('#0EA5E9');
     await context.close();
   });

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, type OpenOptions } from './support/app';
+import { gone, layoutSettled } from './support/waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -44,16 +45,9 @@ const gridOrList = (welcome: Locator, name: string) =>
   welcome.locator('.vendor-type-item, .vendor-type-vertical-item').filter({ hasText: name });
 const cardNames = (cards: Locator) => cards.locator('.vendor-type-name').allTextContents();
 
-/** Waits for every picture of the tab to have loaded (or failed), then for the layout to rest. */
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('[data-testid="welcome"] img')].every(
-      (img) => img.complete,
-    ),
-  );
-  await page.waitForTimeout(400);
-}
+/** Waits for every picture to have loaded (or failed), then for the tab's sheet to rest. */
+const settled = (page: Page) =>
+  layoutSettled(page, '[data-testid="welcome"] .welcome-sheet-scroll');
 
 describe('the welcome tab', () => {
   it.each(['en', 'ar'])(
@@ -99,13 +93,13 @@ describe('the welcome tab', () => {
 
       await toggle(welcome).click();
       await expect.poll(() => listCards(welcome).count()).toBe(7);
-      expect(await gridTiles(welcome).count()).toBe(0);
+      await gone(gridTiles(welcome));
       await settled(page);
       await page.screenshot({ path: `test-results/welcome-both-list-${language}.png` });
 
       await toggle(welcome).click();
       await expect.poll(() => gridTiles(welcome).count()).toBe(7);
-      expect(await listCards(welcome).count()).toBe(0);
+      await gone(listCards(welcome));
       await context.close();
     },
   );
@@ -176,7 +170,7 @@ describe('the welcome tab', () => {
       await retry.click();
       const cards = style === 'listview' ? listCards(welcome) : gridTiles(welcome);
       await expect.poll(() => cards.count()).toBe(7);
-      expect(await retry.count()).toBe(0);
+      await gone(retry);
       await context.close();
     },
   );

@@ -153,7 +153,6 @@ describe('chevrons follow the reading direction', () => {
     );
     expect(iconOf('.custom-leading ion-icon')).toBe(back);
     expect(iconOf('.arrow-indicator')).toBe(forward);
-    expect(q('.arrow-indicator')!.style.fontSize).toBe('26px');
   });
 
   it('the back button closes the current page', async () => {

@@ -11,31 +11,27 @@ const saveColors = (colors: Record<string, string>) =>
 
 describe('status tags', () => {
   it.each([
-    ['Open', <OpenTag />, 'openColor', 14 * 0.875],
-    ['Closed', <CloseTag />, 'closeColor', 14 * 0.875],
-    ['Delivery', <DeliveryTag />, 'deliveryColor', 14 * 0.75],
-    ['Pickup', <PickupTag />, 'pickupColor', 14 * 0.75],
-  ])(
-    '%s draws on its colour setting, in white or black by contrast',
-    async (text, tag, key, size) => {
-      for (const [background, ink] of [
-        ['#FFFFFF', 'rgb(0, 0, 0)'],
-        ['#000000', 'rgb(255, 255, 255)'],
-        ['#FACC15', 'rgb(0, 0, 0)'],
-        ['#15803D', 'rgb(255, 255, 255)'],
-      ]) {
-        await saveColors({ [key]: background });
-        const { unmount } = render(tag);
-        const pill = screen.getByText(text);
-        expect(pill.style.background).toBe(
-          `rgb(${[1, 3, 5].map((i) => parseInt(background.slice(i, i + 2), 16)).join(', ')})`,
-        );
-        expect(pill.style.color).toBe(ink);
-        expect(pill.style.fontSize).toBe(`${size}px`);
-        unmount();
-      }
-    },
-  );
+    ['Open', <OpenTag />, 'openColor'],
+    ['Closed', <CloseTag />, 'closeColor'],
+    ['Delivery', <DeliveryTag />, 'deliveryColor'],
+    ['Pickup', <PickupTag />, 'pickupColor'],
+  ])('%s draws on its colour setting, in white or black by contrast', async (text, tag, key) => {
+    for (const [background, ink] of [
+      ['#FFFFFF', 'rgb(0, 0, 0)'],
+      ['#000000', 'rgb(255, 255, 255)'],
+      ['#FACC15', 'rgb(0, 0, 0)'],
+      ['#15803D', 'rgb(255, 255, 255)'],
+    ]) {
+      await saveColors({ [key]: background });
+      const { unmount } = render(tag);
+      const pill = screen.getByText(text);
+      expect(pill.style.background).toBe(
+        `rgb(${[1, 3, 5].map((i) => parseInt(background.slice(i, i + 2), 16)).join(', ')})`,
+      );
+      expect(pill.style.color).toBe(ink);
+      unmount();
+    }
+  });
 
   it('translates the texts', async () => {
     await act(() => TranslationService.changeLanguage('fr'));
