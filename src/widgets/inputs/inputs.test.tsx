@@ -96,7 +96,7 @@ describe('CustomTextFormField', () => {
     type(field(), 'typed');
     expect(controller.text).toBe('typed');
     expect(changed).toHaveBeenCalledWith('typed');
-    act(() => (controller.text = 'set by the view model'));
+    act(() => controller.setText('set by the view model'));
     expect(field().value).toBe('set by the view model');
   });
 
