@@ -1,6 +1,6 @@
 import './list.css';
 
-import { type CSSProperties, Fragment, type ReactNode, useRef } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 import { EmptyState } from '@/widgets/states/empty_state';
@@ -154,8 +154,7 @@ function VirtualList<T>({
   separator,
   contentPadding,
 }: VirtualListProps<T>) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const scrollParent = useScrollParent(anchor, true);
+  const [anchor, scrollParent] = useScrollParent();
   return (
     <div
       ref={anchor}
