@@ -97,10 +97,6 @@ export default tseslint.config(
     // Rules whose existing hits are still being fixed; each goes once its hits are gone.
     files: ['**/*.{ts,tsx}'],
     rules: {
-      'react-hooks/refs': 'off',
-      'react-hooks/immutability': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/globals': 'off',
       '@typescript-eslint/no-floating-promises': 'off',
       '@typescript-eslint/no-misused-promises': 'off',
       'jsx-a11y/no-static-element-interactions': 'off',

@@ -275,9 +275,9 @@ export function HomeTabBar({
 function UpgradeDialog({ vm }: { vm: HomeViewModel }) {
   const { t } = useTranslation();
   // The dialog keeps its texts while it closes.
-  const last = useRef<UpgradePrompt | null>(null);
-  if (vm.upgradePrompt) last.current = vm.upgradePrompt;
-  const prompt = last.current;
+  const [last, setLast] = useState<UpgradePrompt | null>(vm.upgradePrompt);
+  if (vm.upgradePrompt && vm.upgradePrompt !== last) setLast(vm.upgradePrompt);
+  const prompt = vm.upgradePrompt ?? last;
   if (!prompt) return null;
   const message = [
     prompt.availableVersion
