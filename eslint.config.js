@@ -116,14 +116,4 @@ export default tseslint.config(
     files: ['scripts/bench.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
-  {
-    // Rules whose existing hits are still being fixed; each goes once its hits are gone.
-    files: ['**/*.{ts,tsx}'],
-    rules: {
-      'react-hooks/refs': 'off',
-      'react-hooks/immutability': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/globals': 'off',
-    },
-  },
 );

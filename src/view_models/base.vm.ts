@@ -56,6 +56,14 @@ export interface FormHandle {
 
 export class FormKey extends UniqueKey {
   currentState: FormHandle | null = null;
+
+  /** The form shown with this key connects itself; the returned function disconnects it. */
+  attach(form: FormHandle): () => void {
+    this.currentState = form;
+    return () => {
+      if (this.currentState === form) this.currentState = null;
+    };
+  }
 }
 
 /** The currency setting as text: null when the stored settings lack it. */

@@ -16,6 +16,7 @@ import { attachFakeNav } from '@tests/support/fake_nav';
 
 import {
   BackPressGuard,
+  homeTabs,
   HomeViewModel,
   parseShareLink,
   UPGRADE_LATER_MS,
@@ -60,26 +61,31 @@ describe('tabs', () => {
     const { vm } = await started();
     expect([vm.currentIndex, vm.pageViewController.page]).toEqual([1, 1]);
 
-    const jumps: number[] = [];
-    vm.pageViewController.attach((page) => jumps.push(page));
+    const jump = vi.spyOn(vm.pageViewController, 'jumpToPage');
     AppService.instance.homePageIndex.next(3);
     await AppService.instance.changeHomePageIndex();
-    expect(jumps).toEqual([3, 1]);
-    expect(vm.currentIndex).toBe(1);
+    expect(jump.mock.calls).toEqual([[3], [1]]);
+    expect([vm.currentIndex, vm.pageViewController.page]).toEqual([1, 1]);
   });
 
   it('follows a swipe without moving the pager, and ignores an index with no tab', async () => {
     const { vm } = await started();
-    const jumps: number[] = [];
-    vm.pageViewController.attach((page) => jumps.push(page));
-    vm.onPageChanged(2);
+    const jump = vi.spyOn(vm.pageViewController, 'jumpToPage');
+    // A pager of four tabs, one phone wide, swiped to the third.
+    const pager = document.createElement('div');
+    pager.append(...homeTabs.map(() => document.createElement('div')));
+    Object.defineProperty(pager, 'clientWidth', { value: 390 });
+    vm.pageViewController.attach(pager);
+    pager.scrollLeft = 780;
+    vm.pageViewController.handleScroll();
     expect([vm.currentIndex, vm.pageViewController.page]).toEqual([2, 2]);
 
     AppService.instance.homePageIndex.next(4);
     AppService.instance.homePageIndex.next(-1);
     AppService.instance.homePageIndex.next(1.5);
     expect(vm.currentIndex).toBe(2);
-    expect(jumps).toEqual([]);
+    expect(jump).not.toHaveBeenCalled();
+    expect(pager.scrollLeft).toBe(780);
   });
 
   it('stops following the app service once disposed', async () => {

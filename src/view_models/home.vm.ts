@@ -26,35 +26,12 @@ import { tr } from '@/services/translation.service';
 import { Clock } from '@/utils/clock';
 import { lazyPage } from '@/utils/lazy_page';
 import * as Pages from '@/views/pages/lazy_pages';
+import { PageController } from '@/widgets/pager/page_controller';
 
 import { MyBaseViewModel } from './base.vm';
 
 /** The four tabs of the home screen, in page order. */
 export const homeTabs = ['Home', 'Orders', 'Search', 'More'] as const;
-
-/**
- * Drives a pager of full-width pages: remembers the page asked for and hands
- * it to the pager that is attached (the page view of the home screen).
- */
-export class PageController {
-  private listener: ((page: number) => void) | null = null;
-
-  constructor(public page = 0) {}
-
-  /** Connects the pager; it is told every page asked for from now on. */
-  attach(listener: (page: number) => void): () => void {
-    this.listener = listener;
-    return () => {
-      if (this.listener === listener) this.listener = null;
-    };
-  }
-
-  /** Moves to `page`. The home tabs ask for a near-instant move, so this jumps. */
-  animateToPage(page: number): void {
-    this.page = page;
-    this.listener?.(page);
-  }
-}
 
 /**
  * The "press back again" guard: the first press arms it for `windowMs`, a
@@ -192,7 +169,8 @@ const WelcomePage = lazyPage(() => import('@/views/pages/welcome/welcome.page'),
 export class HomeViewModel extends MyBaseViewModel {
   /** The selected tab: 0 home, 1 orders, 2 search, 3 more. */
   currentIndex = 0;
-  readonly pageViewController = new PageController(0);
+  /** The tabs' pager: a tab change jumps it, a swipe that settles on a page selects its tab. */
+  readonly pageViewController = new PageController();
   /** The number on the cart badge. */
   totalCartItems = 0;
   /** The page of the first tab. */
@@ -228,6 +206,9 @@ export class HomeViewModel extends MyBaseViewModel {
     // whatever the single vendor type turns out to be.
     this.listenToCartCount();
     this.subscriptions.add(
+      this.pageViewController.onPageChanged((page) => this.onPageChanged(page)),
+    );
+    this.subscriptions.add(
       AppService.instance.homePageIndex.subscribe((index) => this.onTabChange(index)),
     );
     await this.openSingleVendorType();
@@ -248,7 +229,7 @@ export class HomeViewModel extends MyBaseViewModel {
       return;
     }
     this.currentIndex = index;
-    this.pageViewController.animateToPage(index);
+    this.pageViewController.jumpToPage(index);
     this.notifyListeners();
   }
 
@@ -256,7 +237,6 @@ export class HomeViewModel extends MyBaseViewModel {
   onPageChanged(index: number): void {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
-    this.pageViewController.page = index;
     this.notifyListeners();
   }
 

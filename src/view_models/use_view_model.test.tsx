@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 
 import { useViewModel } from './use_view_model';
 import { ViewModel } from './view_model';
@@ -25,7 +25,9 @@ let latest: CounterViewModel | null = null;
 
 function CounterPage({ label }: { label: string }) {
   const vm = useViewModel(() => new CounterViewModel(label));
-  latest = vm;
+  useEffect(() => {
+    latest = vm;
+  });
   return (
     <p>
       {vm.label}: {vm.count}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ViewModel } from './view_model';
 
@@ -9,6 +9,21 @@ const initialised = new WeakSet<ViewModel>();
 const pendingDisposal = new WeakMap<ViewModel, () => void>();
 
 /**
+ * The one view model of a page: made on the first read and kept, and made
+ * anew only once the kept one was disposed.
+ */
+class ViewModelSlot<T extends ViewModel> {
+  private viewModel: T | null = null;
+
+  constructor(private readonly create: () => T) {}
+
+  get(): T {
+    if (this.viewModel === null || this.viewModel.isDisposed) this.viewModel = this.create();
+    return this.viewModel;
+  }
+}
+
+/**
  * The page's view model: made by `create` on the first render and kept for the
  * page's life, `initialise()` called once after the first mount, the page
  * re-rendered on every notification, and the view model disposed when the
@@ -16,12 +31,13 @@ const pendingDisposal = new WeakMap<ViewModel, () => void>();
  *
  * React's development double mount (StrictMode) unmounts and mounts the page
  * again at once; the disposal waits a microtask so that this does not end the
- * view model, and `initialise` is not called a second time.
+ * view model, and `initialise` is not called a second time. StrictMode also
+ * calls a state initialiser twice: the slot it makes is empty, so `create`
+ * still runs once.
  */
 export function useViewModel<T extends Initialisable>(create: () => T): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null || ref.current.isDisposed) ref.current = create();
-  const viewModel = ref.current;
+  const [slot] = useState(() => new ViewModelSlot(create));
+  const viewModel = slot.get();
 
   const subscribe = useCallback(
     (onChange: () => void) => viewModel.subscribe(onChange),

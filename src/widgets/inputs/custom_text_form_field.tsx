@@ -10,6 +10,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useEffectEvent,
   useId,
   useLayoutEffect,
   useRef,
@@ -127,7 +128,7 @@ function useFieldText(controller: TextEditingController | undefined) {
   const controllerText = useSyncExternalStore(subscribe, () => controller?.text ?? '');
   const text = controller ? controllerText : ownText;
   const setText = useCallback(
-    (value: string) => (controller ? (controller.text = value) : setOwnText(value)),
+    (value: string) => (controller ? controller.setText(value) : setOwnText(value)),
     [controller],
   );
   return [text, setText] as const;
@@ -166,20 +167,18 @@ export function CustomTextFormField({
   const [textShown, setTextShown] = useState(false);
   const [focused, setFocused] = useState(false);
   const [validationError, setValidationError] = useState<string | null>(null);
-  const textRef = useRef(text);
-  textRef.current = text;
-  const validatorRef = useRef(validator);
-  validatorRef.current = validator;
   const areaRef = useRef<HTMLTextAreaElement>(null);
 
+  // The form asks with the text and the validator of the latest render.
+  const validate = useEffectEvent(() => {
+    const message = validator?.(text) ?? null;
+    setValidationError(message);
+    return message === null;
+  });
   useEffect(() => {
     if (!form) return;
     return form.register({
-      validate() {
-        const message = validatorRef.current?.(textRef.current) ?? null;
-        setValidationError(message);
-        return message === null;
-      },
+      validate: () => validate(),
       reset() {
         setValidationError(null);
       },
@@ -204,10 +203,9 @@ export function CustomTextFormField({
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const typed = event.currentTarget.value;
-    const next = applyFormatters(inputFormatters, typed, textRef.current);
+    const next = applyFormatters(inputFormatters, typed, text);
     if (next !== typed) event.currentTarget.value = next;
-    if (next === textRef.current) return;
-    textRef.current = next;
+    if (next === text) return;
     setText(next);
     onChanged?.(next);
   };
@@ -216,7 +214,7 @@ export function CustomTextFormField({
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
     const field = event.currentTarget;
-    if (onFieldSubmitted) onFieldSubmitted(textRef.current);
+    if (onFieldSubmitted) onFieldSubmitted(text);
     if (textInputAction === 'next') focusNextField(field);
     else if (!onFieldSubmitted) field.blur();
   };

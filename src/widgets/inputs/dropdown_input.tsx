@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 /** An object a drop-down can list: shown by its name. */
 export interface Named {
@@ -24,20 +24,17 @@ export function DropdownInput<T extends Named>({
   onChanged,
   ariaLabel,
 }: DropdownInputProps<T>) {
-  const [selected, setSelected] = useState<T | null>(null);
+  // The first choice is taken once, when the field is first shown with a list.
+  const [selected, setSelected] = useState<T | null>(() => options[0] ?? null);
   const reportedFirst = useRef(false);
-  const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
   const first = options[0];
 
-  useEffect(() => {
-    if (reportedFirst.current || first === undefined) return;
+  const reportFirst = useEffectEvent(() => {
+    if (reportedFirst.current || selected === null) return;
     reportedFirst.current = true;
-    setSelected(first);
-    onChangedRef.current?.(first);
-    // The first choice is taken once, when the field is first shown with a list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    onChanged?.(selected);
+  });
+  useEffect(() => reportFirst(), []);
 
   const shown = selected ?? first ?? null;
   const shownIndex = shown === null ? -1 : options.indexOf(shown);

@@ -55,13 +55,7 @@ export interface FormScopeProps {
  */
 export function FormScope({ formKey, children, className }: FormScopeProps) {
   const registry = useMemo(() => new FormRegistry(), []);
-  useEffect(() => {
-    if (!formKey) return;
-    formKey.currentState = registry;
-    return () => {
-      if (formKey.currentState === registry) formKey.currentState = null;
-    };
-  }, [formKey, registry]);
+  useEffect(() => formKey?.attach(registry), [formKey, registry]);
 
   return (
     <FormContext.Provider value={registry}>

@@ -97,7 +97,7 @@ describe('CustomTextFormField', () => {
     expect(controller.text).toBe('typed');
     expect(changed).toHaveBeenCalledWith('typed');
     act(() => {
-      controller.text = 'set by the view model';
+      controller.setText('set by the view model');
     });
     expect(field().value).toBe('set by the view model');
   });

@@ -14,14 +14,15 @@ export class TextEditingController {
     return this.text_;
   }
 
-  set text(value: string) {
+  /** Replaces the text; the fields bound to the controller show it. */
+  setText(value: string): void {
     if (value === this.text_) return;
     this.text_ = value;
     for (const listener of [...this.listeners]) listener();
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 
   /** Calls `listener` on every change until the returned function is called. */

@@ -6,7 +6,7 @@ import { LoadingShimmer } from '@/widgets/states/loading_shimmer';
 
 import type { ScrollDirection } from './custom_list.view';
 import { listStateOf } from './list_state';
-import { RefreshContainer, type RefreshOptions } from './refresh_container';
+import { Refreshable, type RefreshOptions } from './refresh_container';
 
 const columns = (count: number): CSSProperties => ({
   gridTemplateColumns: `repeat(${Math.max(1, Math.trunc(count))}, minmax(0, 1fr))`,
@@ -63,45 +63,32 @@ export interface CustomDynamicHeightGridViewProps extends RefreshOptions {
  * Rows of cells, each row as tall as its tallest cell, cells at the top of
  * their row, 8 apart. Pull-to-refresh wraps the grid only when it has cells.
  */
-export function CustomDynamicHeightGridView({
-  itemCount,
-  isLoading,
-  itemBuilder,
-  crossAxisCount = 2,
-  contentPadding,
-  emptyView,
-  canRefresh = false,
-  refreshController,
-  onRefresh,
-  canLoadMore,
-  onLoadMore,
-}: CustomDynamicHeightGridViewProps) {
+export function CustomDynamicHeightGridView(props: CustomDynamicHeightGridViewProps) {
+  const {
+    itemCount,
+    isLoading,
+    itemBuilder,
+    crossAxisCount = 2,
+    contentPadding,
+    emptyView,
+  } = props;
   const state = listStateOf({ isLoading, isEmpty: !(itemCount > 0) });
   if (state === 'loading') return <LoadingShimmer />;
   if (state === 'empty') return <>{emptyView ?? null}</>;
-  const grid = (
-    <div
-      className="custom-dynamic-grid"
-      style={{ ...columns(crossAxisCount), padding: contentPadding }}
-      data-testid="custom-dynamic-grid"
-    >
-      {Array.from({ length: itemCount }, (_, index) => (
-        <div key={index} className="custom-grid-cell">
-          {itemBuilder(index)}
-        </div>
-      ))}
-    </div>
-  );
-  if (!canRefresh) return grid;
   return (
-    <RefreshContainer
-      refreshController={refreshController}
-      onRefresh={onRefresh}
-      canLoadMore={canLoadMore}
-      onLoadMore={onLoadMore}
-    >
-      {grid}
-    </RefreshContainer>
+    <Refreshable options={props}>
+      <div
+        className="custom-dynamic-grid"
+        style={{ ...columns(crossAxisCount), padding: contentPadding }}
+        data-testid="custom-dynamic-grid"
+      >
+        {Array.from({ length: itemCount }, (_, index) => (
+          <div key={index} className="custom-grid-cell">
+            {itemBuilder(index)}
+          </div>
+        ))}
+      </div>
+    </Refreshable>
   );
 }
 

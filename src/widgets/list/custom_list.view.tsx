@@ -1,6 +1,6 @@
 import './list.css';
 
-import { type CSSProperties, Fragment, type ReactNode, useRef } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 import { EmptyState } from '@/widgets/states/empty_state';
@@ -8,7 +8,7 @@ import { LoadingShimmer } from '@/widgets/states/loading_shimmer';
 import { UiSpacer } from '@/widgets/ui_spacer';
 
 import { listStateOf } from './list_state';
-import { RefreshContainer, type RefreshOptions } from './refresh_container';
+import { Refreshable, type RefreshOptions } from './refresh_container';
 import { useScrollParent } from './scroll_parent';
 
 export type ScrollDirection = 'vertical' | 'horizontal';
@@ -44,19 +44,7 @@ export const VIRTUALISE_FROM = 40;
 
 /** A collection with its loading, error and empty states, optionally pull-to-refresh. */
 export function CustomListView<T>(props: CustomListViewProps<T>) {
-  const {
-    items,
-    isLoading,
-    hasError,
-    loadingView,
-    errorView,
-    emptyView,
-    canRefresh = false,
-    refreshController,
-    onRefresh,
-    canLoadMore,
-    onLoadMore,
-  } = props;
+  const { items, isLoading, hasError, loadingView, errorView, emptyView } = props;
 
   const state = listStateOf({ isLoading, hasError, isEmpty: items.length === 0 });
   let body: ReactNode;
@@ -74,17 +62,7 @@ export function CustomListView<T>(props: CustomListViewProps<T>) {
       body = <ListBody {...props} />;
   }
 
-  if (!canRefresh) return <>{body}</>;
-  return (
-    <RefreshContainer
-      refreshController={refreshController}
-      onRefresh={onRefresh}
-      canLoadMore={canLoadMore}
-      onLoadMore={onLoadMore}
-    >
-      {body}
-    </RefreshContainer>
-  );
+  return <Refreshable options={props}>{body}</Refreshable>;
 }
 
 function ListBody<T>({
@@ -154,8 +132,7 @@ function VirtualList<T>({
   separator,
   contentPadding,
 }: VirtualListProps<T>) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const scrollParent = useScrollParent(anchor, true);
+  const [anchor, scrollParent] = useScrollParent();
   return (
     <div
       ref={anchor}

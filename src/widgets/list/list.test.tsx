@@ -78,6 +78,13 @@ describe('CustomListView state rule', () => {
 describe('CustomListView pull-to-refresh', () => {
   const refresher = (container: HTMLElement) => container.querySelector('ion-refresher');
 
+  it('leaves the list bare without canRefresh, load-more included', () => {
+    const { container } = list({ canLoadMore: true, onLoadMore: vi.fn(), onRefresh: vi.fn() });
+    expect(screen.getByTestId('custom-list').parentElement).toBe(container);
+    expect(refresher(container)).toBeNull();
+    expect(container.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
   it('wraps the empty and the error state too, so they can be pulled down', () => {
     const onRefresh = vi.fn();
     for (const props of [{ items: [] }, { hasError: true }, { isLoading: true }]) {

@@ -31,6 +31,31 @@ function settle(result: unknown, done: () => void) {
 }
 
 /**
+ * `children` in a `RefreshContainer` when `options.canRefresh`, else as they
+ * are: how a list or grid view offers pull-to-refresh.
+ */
+export function Refreshable({
+  options,
+  children,
+}: {
+  options: RefreshOptions;
+  children: ReactNode;
+}) {
+  const { canRefresh = false, refreshController, onRefresh, canLoadMore, onLoadMore } = options;
+  if (!canRefresh) return children;
+  return (
+    <RefreshContainer
+      refreshController={refreshController}
+      onRefresh={onRefresh}
+      canLoadMore={canLoadMore}
+      onLoadMore={onLoadMore}
+    >
+      {children}
+    </RefreshContainer>
+  );
+}
+
+/**
  * Pull-to-refresh and load-more around `children`. The refresher goes into
  * the nearest `ion-content` (the page's scroll area), so the content can be
  * pulled down even when it shows only an empty or error view.

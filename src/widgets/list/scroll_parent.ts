@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import { type RefCallback, useCallback, useState } from 'react';
 
 const SCROLLING = /(auto|scroll|overlay)/;
 
@@ -11,18 +11,19 @@ function scrollingAncestor(el: HTMLElement): HTMLElement | null {
 }
 
 /**
- * The element that scrolls the content around `anchor`: the scroll area of
- * the nearest `ion-content` (inside its shadow root), else the nearest
- * scrolling ancestor, else null (the window scrolls). undefined until known.
+ * The element that scrolls the content around the element given the returned
+ * ref: the scroll area of the nearest `ion-content` (inside its shadow root),
+ * else the nearest scrolling ancestor, else null (the window scrolls).
+ * undefined until known.
  */
-export function useScrollParent(
-  anchor: RefObject<HTMLElement | null>,
-  enabled: boolean,
-): HTMLElement | null | undefined {
+export function useScrollParent(): [
+  anchor: RefCallback<HTMLElement>,
+  scrollParent: HTMLElement | null | undefined,
+] {
   const [parent, setParent] = useState<HTMLElement | null | undefined>(undefined);
-  useLayoutEffect(() => {
-    const el = anchor.current;
-    if (!enabled || !el) return;
+  // Looked up once the anchor is in the document, before the browser paints.
+  const anchor = useCallback((el: HTMLElement | null) => {
+    if (!el) return;
     let live = true;
     const content = el.closest('ion-content') as
       (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
@@ -37,6 +38,6 @@ export function useScrollParent(
     return () => {
       live = false;
     };
-  }, [anchor, enabled]);
-  return parent;
+  }, []);
+  return [anchor, parent];
 }

@@ -2,7 +2,7 @@ import './list_items.css';
 
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type SyntheticEvent, useReducer, useState } from 'react';
+import { type SyntheticEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Product } from '@/models/product';
@@ -30,9 +30,10 @@ const keepTap = (event: SyntheticEvent) => event.stopPropagation();
 
 /**
  * A grocery product tile: picture with the discount badge and the favourite
- * heart, name, and a band with the price and the quick-add control. The
- * quantity lives in the product's `selectedQty`; a card starts from what the
- * cart holds of the product.
+ * heart, name, and a band with the price and the quick-add control. The card
+ * starts from the quantity the cart holds of the product and tells
+ * `qtyUpdated` every change; the product object itself is the caller's to
+ * update.
  */
 export function GroceryProductListItem({
   product,
@@ -40,11 +41,7 @@ export function GroceryProductListItem({
   qtyUpdated,
 }: GroceryProductListItemProps) {
   const { t } = useTranslation();
-  const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
-  useState(() => {
-    product.selectedQty = MyBaseViewModel.cartLineOf(product)?.selectedQty ?? 0;
-    return null;
-  });
+  const [qty, setQty] = useState(() => MyBaseViewModel.cartLineOf(product)?.selectedQty ?? 0);
 
   const updateProductQty = ({ value = 1 }: { value?: number } = {}) => {
     if (product.optionGroupRequirementCheck()) {
@@ -52,11 +49,9 @@ export function GroceryProductListItem({
       return;
     }
     qtyUpdated?.(product, value);
-    product.selectedQty = value;
-    rebuild();
+    setQty(value);
   };
 
-  const qty = product.selectedQty ?? 0;
   const withOptions = (product.optionGroups ?? []).length > 0;
   const discount = product.showDiscount;
 
@@ -91,8 +86,6 @@ export function GroceryProductListItem({
             <span className="grocery-product-price">{formattedPrice(product.sellPrice)}</span>
             {qty >= 1 ? (
               <CustomStepper
-                // Built anew on every change, so it always shows the product's quantity.
-                key={`${qty}:${builds}`}
                 value={qty}
                 max={product.availableQty ?? DEFAULT_MAX}
                 onChange={(value) => updateProductQty({ value })}

@@ -138,7 +138,6 @@ describe('GroceryProductListItem by stock, discount and options', () => {
 
     fireEvent.click(addButton()!);
     expect(qtyUpdated).toHaveBeenLastCalledWith(item, 1);
-    expect(item.selectedQty).toBe(1);
     expect(stepperValue()).toBe('1');
 
     fireEvent.click(screen.getByRole('button', { name: 'Increase' }));
@@ -177,14 +176,14 @@ describe('GroceryProductListItem by stock, discount and options', () => {
     expect(addButton()).toBeInTheDocument();
   });
 
-  it('starts from the quantity the cart holds, whatever the product object says', () => {
+  it('starts from the quantity the cart holds, whatever the product object says, and leaves the product alone', () => {
     const inCart = product();
     CartServices.productsInCart = [Object.assign(new Cart(), { product: inCart, selectedQty: 3 })];
     const shown = product();
     shown.selectedQty = 8;
     render(<GroceryProductListItem product={shown} />);
     expect(stepperValue()).toBe('3');
-    expect(shown.selectedQty).toBe(3);
+    expect(shown.selectedQty).toBe(8);
   });
 
   it('shows the add button for a product that is no longer in the cart', () => {

@@ -11,14 +11,17 @@ type Listener = (page: number) => void;
 
 /**
  * Drives a horizontal pager whose pages each take its full width (see
- * `SlidePager`): the current page, jumps and animated moves. The page is kept
- * while the pager is laid out again (a rotation, a resize) and across a
- * detach and attach of its element.
+ * `SlidePager`): the current page, jumps and animated moves, and the page a
+ * swipe settles on. The page is kept while the pager is laid out again (a
+ * rotation, a resize, a change of reading direction) and across a detach and
+ * attach of its element, and can be moved while no pager is attached.
  */
 export class PageController {
   readonly initialPage: number;
   private page_: number;
   private element: HTMLElement | null = null;
+  /** Right to left, the pages run leftwards: their offsets are negative. */
+  private rtl = false;
   private readonly listeners = new Set<Listener>();
   /** Counts the moves started, so that an overtaken animation stops. */
   private moves = 0;
@@ -47,9 +50,13 @@ export class PageController {
     };
   }
 
-  /** Connects the pager's scrolling element (null disconnects it) and shows the current page. */
-  attach(element: HTMLElement | null): void {
+  /**
+   * Connects the pager's scrolling element (null disconnects it), laid out
+   * right to left when `rtl`, and shows the current page.
+   */
+  attach(element: HTMLElement | null, { rtl = false }: { rtl?: boolean } = {}): void {
     this.element = element;
+    this.rtl = rtl;
     if (element) this.scrollTo(this.offsetOf(this.page_));
   }
 
@@ -132,12 +139,10 @@ export class PageController {
     return Math.min(Math.max(0, Math.trunc(index)), last);
   }
 
-  /** Right to left, the pages run leftwards: their offsets are negative. */
   private offsetOf(page: number): number {
     const element = this.element;
     if (!element) return 0;
-    const rtl = getComputedStyle(element).direction === 'rtl';
-    return page * element.clientWidth * (rtl ? -1 : 1);
+    return page * element.clientWidth * (this.rtl ? -1 : 1);
   }
 
   private scrollTo(left: number): void {

@@ -2,6 +2,8 @@ import './slide_pager.css';
 
 import { Children, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 
+import { useIsRtl } from '@/utils/use_is_rtl';
+
 import type { PageController } from './page_controller';
 
 export interface SlidePagerProps {
@@ -10,26 +12,29 @@ export interface SlidePagerProps {
   className?: string;
   /** Accessible name of the pager. */
   label?: string;
+  testId?: string;
 }
 
 /**
- * Pages of the full width side by side; a swipe snaps to the next or the
- * previous one, and the controller moves between them.
+ * Pages of the full width side by side, right to left in a right-to-left
+ * language; a swipe snaps to the next or the previous one, and the
+ * controller moves between them.
  */
-export function SlidePager({ controller, children, className, label }: SlidePagerProps) {
+export function SlidePager({ controller, children, className, label, testId }: SlidePagerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const current = usePageIndex(controller);
+  const rtl = useIsRtl();
 
+  // Shows the controller's page: when attached, after a resize, and after a change of direction.
   useEffect(() => {
-    const element = ref.current;
-    controller.attach(element);
+    controller.attach(ref.current, { rtl });
     const relayout = () => controller.relayout();
     window.addEventListener('resize', relayout);
     return () => {
       window.removeEventListener('resize', relayout);
       controller.attach(null);
     };
-  }, [controller]);
+  }, [controller, rtl]);
 
   return (
     <div
@@ -38,6 +43,7 @@ export function SlidePager({ controller, children, className, label }: SlidePage
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
+      data-testid={testId}
       onScroll={controller.handleScroll}
     >
       {Children.toArray(children).map((child, index) => (

@@ -11,24 +11,14 @@ import { HOME_BACK_BUTTON_PRIORITY, HomePage } from './home.page';
 
 let updater: StandInAppUpdater;
 let exit: StandInAppExit;
-let scrolls: number[];
 
 beforeEach(() => {
   updater = new StandInAppUpdater();
   exit = new StandInAppExit();
   AppUpdates.install(updater);
   AppExits.install(exit);
-  scrolls = [];
-  // jsdom lays nothing out: the pager is one phone wide and records where it is sent.
+  // jsdom lays nothing out: the pager is one phone wide.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
-  HTMLElement.prototype.scrollTo = function (
-    this: HTMLElement,
-    options?: ScrollToOptions | number,
-  ) {
-    const left = typeof options === 'object' ? (options.left ?? 0) : (options ?? 0);
-    scrolls.push(left);
-    this.scrollLeft = left;
-  } as typeof HTMLElement.prototype.scrollTo;
 });
 
 async function shown() {
@@ -57,7 +47,7 @@ describe('HomePage', () => {
 
     fireEvent.click(tab('Search'));
     expect(selectedTab()).toBe(tab('Search'));
-    expect(scrolls.at(-1)).toBe(780);
+    expect(pager().scrollLeft).toBe(780);
     // The search tab searches everything, without a close control.
     await waitFor(() => expect(panel(2).querySelector('[data-page="SearchPage"]')).not.toBeNull());
   });
@@ -69,7 +59,8 @@ describe('HomePage', () => {
     fireEvent.scroll(el);
     fireEvent(el, new Event('scrollend'));
     expect(selectedTab()).toBe(tab('More'));
-    expect(scrolls).not.toContain(390 * 3);
+    expect(pager().scrollLeft).toBe(390 * 3);
+    expect(panel(3).closest('[aria-hidden]')).toHaveAttribute('aria-hidden', 'false');
   });
 
   it('keeps the orders tab mounted after leaving it, and mounts far tabs only when near', async () => {
@@ -86,7 +77,7 @@ describe('HomePage', () => {
     await TranslationService.changeLanguage('ar');
     await shown();
     fireEvent.click(screen.getAllByRole('tab')[1]);
-    expect(scrolls.at(-1)).toBe(-390);
+    expect(pager().scrollLeft).toBe(-390);
   });
 
   it('shows the cart-line count on the cart button, "0" included, and follows it', async () => {

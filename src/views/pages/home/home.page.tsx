@@ -12,20 +12,20 @@ import {
   search,
   searchOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Platform } from '@/platform/platform';
 import { NavigatorService } from '@/services/navigator.service';
 import { applyDemoHome } from '@/utils/demo_home';
 import { fill } from '@/utils/dynamic_parsing';
-import { useIsRtl } from '@/utils/use_is_rtl';
 import { homeTabs, HomeViewModel, type UpgradePrompt } from '@/view_models/home.vm';
 import { useViewModel } from '@/view_models/use_view_model';
 import { PageHost } from '@/views/common/page_host';
 import { OrdersPage, ProfilePage, SearchPage } from '@/views/pages/lazy_pages';
 import { BasePage } from '@/widgets/base/base.page';
 import { AppImages } from '@/widgets/images/app_images';
+import { SlidePager } from '@/widgets/pager/slide_pager';
 import { EmptyState } from '@/widgets/states/empty_state';
 
 /** Above the app root's "close the top page" (0), below Ionic's menus and overlays (99, 100). */
@@ -51,8 +51,6 @@ export function HomePage() {
     if (__DEMO__) applyDemoHome(Platform.current.dynamicLinks);
     return new HomeViewModel(NavigatorService.instance);
   });
-  const rtl = useIsRtl();
-
   useBackPressGuard(vm);
 
   return (
@@ -60,7 +58,7 @@ export function HomePage() {
       fab={<HomeCartButton count={vm.totalCartItems} onPressed={() => void vm.openCart()} />}
       bottomNavigationBar={<HomeTabBar current={vm.currentIndex} onSelect={vm.onTabChange} />}
     >
-      <HomePager vm={vm} rtl={rtl} />
+      <HomePager vm={vm} />
       <UpgradeDialog vm={vm} />
     </BasePage>
   );
@@ -106,15 +104,13 @@ function tabPage(vm: HomeViewModel, index: number): ReactNode {
 }
 
 /**
- * The four tabs side by side in a horizontal pager that snaps to whole
- * pages: a swipe settles on a page and selects its tab, a tab change jumps
- * the pager to its page. Each tab is mounted while shown or next to the
- * shown one (so that a swipe reveals it); the first tab and the orders stay
- * mounted once shown.
+ * The four tabs side by side in the pager: a swipe that settles on a page
+ * selects its tab, a tab change jumps the pager to its page. Each tab is
+ * mounted while shown or next to the shown one (so that a swipe reveals it);
+ * the first tab and the orders stay mounted once shown.
  */
-function HomePager({ vm, rtl }: { vm: HomeViewModel; rtl: boolean }) {
+function HomePager({ vm }: { vm: HomeViewModel }) {
   const { t } = useTranslation();
-  const pager = useRef<HTMLDivElement>(null);
   const current = vm.currentIndex;
   const near = (index: number) => Math.abs(index - current) <= 1;
   const [mountedBefore, setMountedBefore] = useState<ReadonlySet<number>>(() => new Set());
@@ -123,54 +119,8 @@ function HomePager({ vm, rtl }: { vm: HomeViewModel; rtl: boolean }) {
     .filter((i) => near(i) && !mountedBefore.has(i));
   if (newlyMounted.length) setMountedBefore(new Set([...mountedBefore, ...newlyMounted]));
 
-  // Jumps to a page: from the tab bar, the app service, and after a resize or a change of direction.
-  useEffect(() => {
-    const jump = (page: number) => {
-      const el = pager.current;
-      if (!el) return;
-      const left = (rtl ? -1 : 1) * page * el.clientWidth;
-      if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
-    };
-    jump(vm.pageViewController.page);
-    const detach = vm.pageViewController.attach(jump);
-    const onResize = () => jump(vm.pageViewController.page);
-    window.addEventListener('resize', onResize);
-    return () => {
-      detach();
-      window.removeEventListener('resize', onResize);
-    };
-  }, [vm, rtl]);
-
-  // A swipe: once the scroll settles, the page under the pager becomes the tab.
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const settle = () => {
-      timer = null;
-      if (!el.clientWidth) return;
-      const index = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
-      vm.onPageChanged(Math.min(Math.max(index, 0), homeTabs.length - 1));
-    };
-    const onScroll = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(settle, 120);
-    };
-    const onScrollEnd = () => {
-      if (timer !== null) clearTimeout(timer);
-      settle();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', onScrollEnd);
-    return () => {
-      if (timer !== null) clearTimeout(timer);
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', onScrollEnd);
-    };
-  }, [vm]);
-
   return (
-    <div className="home-pager" ref={pager} data-testid="home-pager">
+    <SlidePager controller={vm.pageViewController} className="home-pager" testId="home-pager">
       {homeTabs.map((label, index) => {
         const mounted = near(index) || (keptAlive.has(index) && mountedBefore.has(index));
         return (
@@ -179,14 +129,13 @@ function HomePager({ vm, rtl }: { vm: HomeViewModel; rtl: boolean }) {
             className="home-pager-page"
             role="tabpanel"
             aria-label={t(label)}
-            aria-hidden={index !== current}
             data-tab={index}
           >
             {mounted && tabPage(vm, index)}
           </section>
         );
       })}
-    </div>
+    </SlidePager>
   );
 }
 
@@ -275,9 +224,9 @@ export function HomeTabBar({
 function UpgradeDialog({ vm }: { vm: HomeViewModel }) {
   const { t } = useTranslation();
   // The dialog keeps its texts while it closes.
-  const last = useRef<UpgradePrompt | null>(null);
-  if (vm.upgradePrompt) last.current = vm.upgradePrompt;
-  const prompt = last.current;
+  const [last, setLast] = useState<UpgradePrompt | null>(vm.upgradePrompt);
+  if (vm.upgradePrompt && vm.upgradePrompt !== last) setLast(vm.upgradePrompt);
+  const prompt = vm.upgradePrompt ?? last;
   if (!prompt) return null;
   const message = [
     prompt.availableVersion

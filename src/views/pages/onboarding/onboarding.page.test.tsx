@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { AuthServices } from '@/services/auth.service';
 import { TranslationService } from '@/services/translation.service';
@@ -23,6 +23,8 @@ function open() {
 }
 
 afterEach(async () => {
+  // The page goes first, so that the change of language does not re-render it outside act().
+  cleanup();
   await TranslationService.changeLanguage('en');
   vi.restoreAllMocks();
 });
