@@ -2,11 +2,11 @@ import './list_items.css';
 
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type SyntheticEvent, useState } from 'react';
+import type { SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Product } from '@/models/product';
-import { MyBaseViewModel } from '@/view_models/base.vm';
+import { useCartQuantity } from '@/widgets/cart/cart_count';
 import { FavPositiedView } from '@/widgets/favourite/fav_positied.view';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { ProductStockState } from '@/widgets/states/product_stock_state';
@@ -30,10 +30,10 @@ const keepTap = (event: SyntheticEvent) => event.stopPropagation();
 
 /**
  * A grocery product tile: picture with the discount badge and the favourite
- * heart, name, and a band with the price and the quick-add control. The card
- * starts from the quantity the cart holds of the product and tells
- * `qtyUpdated` every change; the product object itself is the caller's to
- * update.
+ * heart, name, and a band with the price and the quick-add control. The
+ * control shows what the cart holds of the product (again after a cancelled
+ * vendor change or a failed save) and tells `qtyUpdated` every change; the
+ * product object itself is the caller's to update.
  */
 export function GroceryProductListItem({
   product,
@@ -41,7 +41,7 @@ export function GroceryProductListItem({
   qtyUpdated,
 }: GroceryProductListItemProps) {
   const { t } = useTranslation();
-  const [qty, setQty] = useState(() => MyBaseViewModel.cartLineOf(product)?.selectedQty ?? 0);
+  const { quantity: qty, revision } = useCartQuantity(product);
 
   const updateProductQty = ({ value = 1 }: { value?: number } = {}) => {
     if (product.optionGroupRequirementCheck()) {
@@ -49,7 +49,6 @@ export function GroceryProductListItem({
       return;
     }
     qtyUpdated?.(product, value);
-    setQty(value);
   };
 
   const withOptions = (product.optionGroups ?? []).length > 0;
@@ -86,6 +85,7 @@ export function GroceryProductListItem({
             <span className="grocery-product-price">{formattedPrice(product.sellPrice)}</span>
             {qty >= 1 ? (
               <CustomStepper
+                key={revision}
                 value={qty}
                 max={product.availableQty ?? DEFAULT_MAX}
                 onChange={(value) => updateProductQty({ value })}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { AppStrings } from '@/constants/app_strings';
@@ -6,6 +6,8 @@ import { Cart } from '@/models/cart';
 import { Product } from '@/models/product';
 import { CartServices } from '@/services/cart.service';
 import { TranslationService } from '@/services/translation.service';
+import { MyBaseViewModel } from '@/view_models/base.vm';
+import { tapAlertButton, topAlert } from '@tests/support/alerts';
 import { attachFakeNav, routeView } from '@tests/support/fake_nav';
 
 import { CommerceProductListItem } from './commerce_product.list_item';
@@ -131,25 +133,56 @@ describe('GroceryProductListItem by stock, discount and options', () => {
     expect(screen.getByText('Organic bananas')).toHaveClass(`product-name-${nameLines}`);
   });
 
-  it('adds one unit with the add button, then steps down to 0 and shows the add button again', () => {
+  it('follows the cart: adds one unit, steps up to the stock, down to 0, and shows the add button again', async () => {
     const item = product({ available_qty: 2 });
-    const qtyUpdated = vi.fn();
+    const vm = new MyBaseViewModel();
+    const qtyUpdated = vi.fn((p: Product, qty: number) => void vm.addToCartDirectly(p, qty));
     render(<GroceryProductListItem product={item} qtyUpdated={qtyUpdated} />);
+    const quantityInCart = () => CartServices.productsInCart[0]?.selectedQty ?? 0;
 
     fireEvent.click(addButton()!);
-    expect(qtyUpdated).toHaveBeenLastCalledWith(item, 1);
-    expect(stepperValue()).toBe('1');
+    await waitFor(() => expect(stepperValue()).toBe('1'));
+    expect(quantityInCart()).toBe(1);
 
     fireEvent.click(screen.getByRole('button', { name: 'Increase' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Increase' }));
+    await waitFor(() => expect(quantityInCart()).toBe(2));
     // The stock of 2 is the stepper's limit.
+    fireEvent.click(screen.getByRole('button', { name: 'Increase' }));
     expect(qtyUpdated.mock.calls.map((c) => c[1])).toEqual([1, 2]);
     expect(stepperValue()).toBe('2');
 
     fireEvent.click(screen.getByRole('button', { name: 'Decrease' }));
+    await waitFor(() => expect(quantityInCart()).toBe(1));
     fireEvent.click(screen.getByRole('button', { name: 'Decrease' }));
+    await waitFor(() => expect(addButton()).toBeInTheDocument());
     expect(qtyUpdated).toHaveBeenLastCalledWith(item, 0);
+    expect(CartServices.productsInCart).toEqual([]);
+  });
+
+  it('still shows the add button after a cancelled vendor change, and the stepper once confirmed', async () => {
+    const other = product({ id: 900, vendor_id: 8, vendor: { id: 8, name: 'Corner Shop' } });
+    await CartServices.addToCart(Object.assign(new Cart(), { product: other, selectedQty: 1 }));
+    const item = product({ vendor_id: 7 });
+    const vm = new MyBaseViewModel();
+    render(
+      <GroceryProductListItem
+        product={item}
+        qtyUpdated={(p, q) => void vm.addToCartDirectly(p, q)}
+      />,
+    );
+
+    fireEvent.click(addButton()!);
+    await waitFor(() => expect(topAlert()?.title).toBe('Different Vendor'));
+    act(() => tapAlertButton('Cancel'));
+    await waitFor(() => expect(topAlert()).toBeUndefined());
     expect(addButton()).toBeInTheDocument();
+    expect(screen.queryByTestId('custom-stepper')).toBeNull();
+
+    fireEvent.click(addButton()!);
+    await waitFor(() => expect(topAlert()?.title).toBe('Different Vendor'));
+    act(() => tapAlertButton('Ok'));
+    await waitFor(() => expect(stepperValue()).toBe('1'));
+    expect(CartServices.productsInCart.map((l) => l.product?.id)).toEqual([501]);
   });
 
   it('stops at 20 when the product gives no stock', () => {

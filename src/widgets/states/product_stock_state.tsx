@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { Product } from '@/models/product';
 import { Logger } from '@/platform/logger';
-import { CartServices } from '@/services/cart.service';
+import { useCartQuantity } from '@/widgets/cart/cart_count';
 import { CustomStepper } from '@/widgets/steppers/custom_stepper';
 
 /** Upper bound of the stepper when the product gives no stock. */
@@ -25,19 +25,18 @@ const hasRequiredGroup = (product: Product) =>
  */
 export function ProductStockState({ product, qtyUpdated }: ProductStockStateProps) {
   const { t } = useTranslation();
+  // Starts from what the cart holds, and is built anew whenever the cart loads
+  // (a failed save shows the cart's quantity again).
+  const { quantity: inCart, revision } = useCartQuantity(product);
   if (hasRequiredGroup(product)) return null;
   const stock = product.availableQty;
   if (stock != null && stock < 1) {
     return <div className="product-stock-none">{t('No stock')}</div>;
   }
-  // Starts from what the cart holds, and is built anew whenever that changes
-  // (a cancelled vendor change or a failed save shows the cart's quantity again).
-  const inCart =
-    CartServices.productsInCart.find((line) => line.product?.id === product.id)?.selectedQty ?? 0;
   return (
     <div className="product-stock-stepper">
       <CustomStepper
-        key={`${product.id}:${inCart}`}
+        key={revision}
         value={inCart}
         max={stock ?? DEFAULT_MAX}
         onChange={(qty) => {
