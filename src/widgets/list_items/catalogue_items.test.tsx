@@ -39,8 +39,19 @@ const keepsNothing = {
   delete: async () => undefined,
 } as unknown as SqliteCacheStore;
 
+/**
+ * Answers every picture at once with its network address, as for a picture held in
+ * memory: no picture box looks the cache up after its first render, so none changes
+ * once a test has made its assertions.
+ */
+class AnswersAtOnce extends ImageCache {
+  override peek(url: string): string {
+    return url;
+  }
+}
+
 beforeEach(async () => {
-  setImageCacheForTests(new ImageCache({ store: keepsNothing, download: async () => null }));
+  setImageCacheForTests(new AnswersAtOnce({ store: keepsNothing, download: async () => null }));
   await AppColor.saveColorsToLocalStorage(
     JSON.stringify({ primaryColor: '#21A179', ratingColor: '#F59E0B' }),
   );
