@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { createElement, Suspense } from 'react';
 
 import { NotificationModel } from '@/models/notification_model';
@@ -101,10 +101,7 @@ describe('pages of the named routes', () => {
 
   it('opens the onboarding page for a name outside the table', async () => {
     const { container } = show('notification');
-    await vi.waitFor(
-      () => expect(container.querySelector('.onboarding-skip')).not.toBeNull(),
-      loaded,
-    );
+    await waitFor(() => expect(container.querySelector('.onboarding-skip')).not.toBeNull(), loaded);
   });
 
   it('shows nothing of a model that is absent, and fails the page for a model of another type', async () => {
