@@ -57,7 +57,7 @@ describe('CustomTextFormField', () => {
   it('without onFieldSubmitted the action key keeps the text, reports nothing and lets go of the focus', () => {
     const changed = vi.fn();
     render(<CustomTextFormField onChanged={changed} />);
-    field().focus();
+    act(() => field().focus());
     type(field(), 'Accra');
     changed.mockClear();
     enter(field());
@@ -83,7 +83,7 @@ describe('CustomTextFormField', () => {
       </FormScope>,
     );
     const [name, email] = screen.getAllByRole('textbox');
-    name.focus();
+    act(() => name.focus());
     enter(name);
     expect(document.activeElement).toBe(email);
   });
