@@ -6,6 +6,7 @@ import { Product } from '@/models/product';
 import { Search } from '@/models/search';
 import { PageHost } from '@/views/common/page_host';
 import * as Pages from '@/views/pages/lazy_pages';
+import { expectConsoleError } from '@tests/setup/vitest.setup';
 
 import { generateRoute, routeNames } from './router.service';
 
@@ -108,7 +109,7 @@ describe('pages of the named routes', () => {
     show('vendor');
     expect(await screen.findByText('VendorDetailsPage', {}, loaded)).toBeInTheDocument();
     expect(screen.getByText('Nothing to show')).toBeInTheDocument();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsoleError(/Expected a vendor to show/);
     render(createElement(PageHost, { ...generateRoute('vendor', new Product()) }));
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(globalThis.facilities.crashReporter.records.map((r) => r.message)).toContain(
