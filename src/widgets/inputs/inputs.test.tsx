@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -254,9 +254,8 @@ describe('SearchBarInput', () => {
     const search = new Search({ vendorType, showType: 2 });
     render(<SearchBarInput search={search} onTap={tapped} readOnly />);
     fireEvent.click(screen.getByRole('searchbox', { name: 'Search' }));
-    await act(async () => {});
+    await waitFor(() => expect(nav.top.page).toBe(Pages.ProductSearchPage));
     expect(tapped).not.toHaveBeenCalled();
-    expect(nav.top.page).toBe(Pages.ProductSearchPage);
     expect(nav.top.args).toEqual({ search, showCancel: true });
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { AppColor } from '@/constants/app_color';
@@ -404,8 +404,7 @@ describe('FrequentBoughtProductListItem', () => {
     render(<FrequentBoughtProductListItem product={p} selected={false} onChanged={() => {}} />);
     expect(screen.getByText('$ 1,234.50')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button'));
-    await act(async () => {});
-    expect(nav.top.page).toBe(Pages.QuendoStyledCommerceProductDetailsPage);
+    await waitFor(() => expect(nav.top.page).toBe(Pages.QuendoStyledCommerceProductDetailsPage));
     expect(nav.top.args).toEqual({ product: p });
   });
 

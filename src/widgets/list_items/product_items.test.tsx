@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 import { AppStrings } from '@/constants/app_strings';
 import { Cart } from '@/models/cart';
@@ -296,16 +296,14 @@ describe('the other product cards', () => {
     const item = product();
     render(<CommerceProductListItem product={item} />);
     fireEvent.click(screen.getByText('Organic bananas'));
-    await act(async () => {});
-    expect(nav.views).toHaveLength(2);
+    await waitFor(() => expect(nav.views).toHaveLength(2));
     expect(nav.top.page).toBe(QuendoStyledCommerceProductDetailsPage);
     expect(nav.top.args).toEqual({ product: item });
 
     // Signed out, the heart opens the login page and not the details.
     fireEvent.click(screen.getByRole('button', { name: 'Add to favourites' }));
-    await act(async () => {});
+    await waitFor(() => expect(nav.top.page).toBe(LoginPage));
     expect(nav.views).toHaveLength(3);
-    expect(nav.top.page).toBe(LoginPage);
   });
 
   it('puts the symbol after the amount when the settings say so', async () => {
