@@ -23,7 +23,7 @@ async function main(): Promise<void> {
     async () =>
       Capacitor.isNativePlatform()
         ? (await import('./platform/device.platform')).deviceFacilities()
-        : standInFacilities({ persist: true }),
+        : standInFacilities({ persist: true, printLog: true }),
     {
       steps: __DEMO__
         ? {

@@ -37,8 +37,6 @@ function gatedSteps() {
   return { log, release, steps };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 beforeEach(() => {
   NotificationService.resetForTests();
   FirebaseService.resetForTests();
@@ -51,9 +49,8 @@ describe('startApp', () => {
     const started = startApp(globalThis.facilities, { steps, target: new EventTarget() as Window });
 
     for (const name of startupOrder) {
-      await flush();
-      // Nothing after this step has started while it runs.
-      expect(log[log.length - 1]).toBe(`start ${name}`);
+      // This step has started, and nothing after it while it runs.
+      await vi.waitFor(() => expect(log.at(-1)).toBe(`start ${name}`));
       release.get(name)!();
     }
     await started;

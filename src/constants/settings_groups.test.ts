@@ -148,25 +148,23 @@ describe('settings groups', () => {
   });
 
   describe('the listing-style diagnostic', () => {
-    afterEach(() => vi.restoreAllMocks());
-
-    it('prints "styles ==> " and ui.home when "ui" lacks the style', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    it('logs "styles" and ui.home when "ui" lacks the style', async () => {
       await store(home({ vendortypePerRow: 3 }));
 
       expect(HomeScreenConfig.isVendorTypeListingGridView).toBe(true);
-      expect(log).toHaveBeenCalledWith('styles ==> ', { vendortypePerRow: 3 });
+      expect(facilities.logger.lines).toEqual([
+        { context: 'styles', detail: { vendortypePerRow: 3 } },
+      ]);
     });
 
     it.each([
       ['the style is sent', home({ vendortypeListStyle: 'both' })],
       ['"ui" is absent', {}],
     ])('stays silent when %s', async (_label, settings) => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       await store(settings);
 
       void HomeScreenConfig.isVendorTypeListingGridView;
-      expect(log).not.toHaveBeenCalled();
+      expect(facilities.logger.lines).toEqual([]);
     });
   });
 

@@ -1,5 +1,3 @@
-import { Logger } from '@/platform/logger';
-
 import { ApiResponse } from './api_response';
 
 const FRENCH = 'Oups\u00a0! Quelque chose a mal tourné, veuillez contacter le support technique.';
@@ -34,16 +32,11 @@ describe('ApiResponse.fromResponse', () => {
   });
 
   it('logs a message that is not a text and gives ""', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const enabled = Logger.enabled;
-    Logger.enabled = true;
-    try {
-      const envelope = ApiResponse.fromResponse({ status: 200, data: { message: 12, data: [] } });
-      expect(envelope).toMatchObject({ message: '', errors: [] });
-      expect(log).toHaveBeenCalledWith('Message reading error ==> ', expect.any(TypeError));
-    } finally {
-      Logger.enabled = enabled;
-    }
+    const envelope = ApiResponse.fromResponse({ status: 200, data: { message: 12, data: [] } });
+    expect(envelope).toMatchObject({ message: '', errors: [] });
+    expect(facilities.logger.lines).toEqual([
+      { context: 'Message reading error', detail: expect.any(TypeError) },
+    ]);
   });
 });
 

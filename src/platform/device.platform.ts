@@ -7,6 +7,7 @@ import { CapacitorFirebaseInitializer } from './firebase_app';
 import { CapacitorGeolocation } from './geolocation';
 import { CapacitorKeyValueStore } from './key_value_store';
 import { CapacitorLocalNotifications } from './local_notifications';
+import { ConsoleLogWriter } from './logger';
 import { NativeNotificationChannelManager } from './notification_channels';
 import { CapacitorPackageInfo } from './package_info';
 import { UnavailablePlacePicker } from './place_picker';
@@ -39,5 +40,6 @@ export function deviceFacilities(): Facilities {
     notificationChannels: new NativeNotificationChannelManager(),
     shareSheet: new CapacitorShareSheet(),
     dynamicLinks: new AppLinkDynamicLinks(),
+    logger: new ConsoleLogWriter(),
   };
 }

@@ -7,6 +7,7 @@ import type { FirebaseInitializer } from './firebase_app';
 import type { Geolocation } from './geolocation';
 import type { KeyValueStore } from './key_value_store';
 import type { LocalNotifications } from './local_notifications';
+import type { LogWriter } from './logger';
 import type { NotificationChannelManager } from './notification_channels';
 import type { PackageInfo } from './package_info';
 import type { PlacePicker } from './place_picker';
@@ -42,6 +43,8 @@ export interface Facilities {
   notificationChannels: NotificationChannelManager;
   shareSheet: ShareSheet;
   dynamicLinks: DynamicLinks;
+  /** Diagnostic lines (`Logger.log`). */
+  logger: LogWriter;
 }
 
 let installed: Facilities | null = null;

@@ -7,6 +7,7 @@ import { StandInFirebaseInitializer } from './firebase_app';
 import { StandInGeolocation } from './geolocation';
 import { MemoryKeyValueStore } from './key_value_store';
 import { StandInLocalNotifications } from './local_notifications';
+import { ConsoleLogWriter, StandInLogWriter } from './logger';
 import { StandInNotificationChannelManager } from './notification_channels';
 import { StandInPackageInfo } from './package_info';
 import { StandInPlacePicker } from './place_picker';
@@ -36,6 +37,7 @@ export interface StandInFacilities {
   notificationChannels: StandInNotificationChannelManager;
   shareSheet: StandInShareSheet;
   dynamicLinks: StandInDynamicLinks;
+  logger: StandInLogWriter;
 }
 
 export interface StandInOptions {
@@ -45,6 +47,8 @@ export interface StandInOptions {
   locateSqlWasm?: () => Promise<string>;
   /** How sql.js itself is loaded (the tests load its Node build). */
   loadSqlJs?: ConstructorParameters<typeof SqlJsDatabaseOpener>[1];
+  /** Print the log lines as well as recording them (browser demo; development builds only). */
+  printLog?: boolean;
 }
 
 const browserWasm = async () => (await import('sql.js/dist/sql-wasm.wasm?url')).default;
@@ -76,5 +80,6 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     notificationChannels: new StandInNotificationChannelManager(),
     shareSheet: new StandInShareSheet(),
     dynamicLinks: new StandInDynamicLinks(),
+    logger: new StandInLogWriter(options.printLog ? new ConsoleLogWriter() : undefined),
   };
 }

@@ -43,7 +43,6 @@ beforeEach(() => {
   AuthServices.resetForTests();
   CartServices.resetForTests();
   resetAppResponseCacheForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('AuthServices login state', () => {

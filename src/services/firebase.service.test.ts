@@ -36,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   Clock.now = () => new Date();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('FirebaseService.setUpFirebaseMessaging', () => {
@@ -109,8 +110,11 @@ describe('FirebaseService.saveNewNotification', () => {
       { title: 'tapped', body: '', image: null },
     ],
   ])('takes %s', async (_, message, args, expected) => {
+    const add = vi.spyOn(NotificationService, 'addNotification');
     await firebase().saveNewNotification(message, args);
-    await new Promise((r) => setTimeout(r, 0));
+    // The store write starts within the call, without being awaited: await it here.
+    expect(add).toHaveBeenCalledTimes(expected === null ? 0 : 1);
+    await add.mock.results[0]?.value;
     const list = await stored();
     if (expected === null) {
       expect(list).toEqual([]);
@@ -245,10 +249,15 @@ describe('FirebaseService.selectNotification', () => {
     ['a vendor that is no JSON', { vendor: '{oops' }],
     ['a chat without its parties', { is_chat: '1', path: 'p' }],
   ])('opens nothing for %s, and does not fail', async (_, payload) => {
-    const { nav } = attachFakeNav();
+    const { nav, navigator } = attachFakeNav();
+    const opens = [vi.spyOn(navigator, 'push'), vi.spyOn(navigator, 'pushNamed')];
     firebase().notificationPayloadData = payload;
     await expect(firebase().selectNotification()).resolves.toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
+    // The payload failed to convert, so nothing was asked of the navigator.
+    expect(facilities().logger.lines).toContainEqual(
+      expect.objectContaining({ context: 'Error opening Notification' }),
+    );
+    for (const open of opens) expect(open).not.toHaveBeenCalled();
     expect(nav.views).toHaveLength(1);
   });
 

@@ -101,6 +101,8 @@ export class FirebaseService {
   notificationPayloadData: NotificationPayload | null = null;
 
   private stopListening: Array<() => void> = [];
+  /** The order reloads still waiting out their delay. */
+  private readonly pendingRefreshes = new Set<ReturnType<typeof setTimeout>>();
 
   private constructor() {}
 
@@ -242,13 +244,21 @@ export class FirebaseService {
   /** After an order push ("is_order" with any value), waits 3 seconds and reloads the orders list. */
   async refreshOrdersList(message: PushMessage): Promise<void> {
     if (!isPresent(message.data.is_order)) return;
-    await new Promise((resolve) => setTimeout(resolve, ORDER_REFRESH_DELAY_MS));
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        this.pendingRefreshes.delete(timer);
+        resolve();
+      }, ORDER_REFRESH_DELAY_MS);
+      this.pendingRefreshes.add(timer);
+    });
     AppService.instance.refreshAssignedOrders.next(true);
   }
 
-  /** Tests only. */
+  /** Tests only: stops listening and drops the reloads still waiting, which would reach the next test. */
   static resetForTests(): void {
-    for (const stop of FirebaseService.instance_?.stopListening ?? []) stop();
+    const service = FirebaseService.instance_;
+    for (const stop of service?.stopListening ?? []) stop();
+    for (const timer of service?.pendingRefreshes ?? []) clearTimeout(timer);
     FirebaseService.instance_ = null;
   }
 }

@@ -2,7 +2,6 @@ import { inspect } from 'node:util';
 import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 
-import { Logger } from '@/platform/logger';
 import { demo } from '@tests/setup/vitest.setup';
 
 import { AuthServices } from './auth.service';
@@ -211,25 +210,18 @@ describe('headers', () => {
   });
 
   it('never writes the bearer token to the log', async () => {
-    const logged: unknown[] = [];
-    vi.spyOn(console, 'log').mockImplementation((...args) => logged.push(...args));
-    const enabled = Logger.enabled;
-    Logger.enabled = true;
-    try {
-      await AuthServices.setAuthBearerToken('very-secret-token');
-      answerX(503);
-      const service = new HttpService();
-      await service.get('/x').catch(() => undefined);
-      await service.postWithFiles('/x', { a: 1 });
-      demo.server.use(http.all('*/api/x', () => HttpResponse.error()));
-      await service.post('/x', {}).catch(() => undefined);
-      expect(logged.length).toBeGreaterThan(0);
-      expect(logged.map((item) => inspect(item, { depth: 5 })).join('\n')).not.toContain(
-        'very-secret-token',
-      );
-    } finally {
-      Logger.enabled = enabled;
-    }
+    await AuthServices.setAuthBearerToken('very-secret-token');
+    answerX(503);
+    const service = new HttpService();
+    await service.get('/x').catch(() => undefined);
+    await service.postWithFiles('/x', { a: 1 });
+    demo.server.use(http.all('*/api/x', () => HttpResponse.error()));
+    await service.post('/x', {}).catch(() => undefined);
+    const logged = facilities.logger.lines;
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.map((line) => inspect(line, { depth: 5 })).join('\n')).not.toContain(
+      'very-secret-token',
+    );
   });
 
   it('opens the local store when constructed, without waiting for it', async () => {

@@ -76,11 +76,14 @@ describe('NavigationService.pageSelected', () => {
     ],
   ])('slug "taxi" signed out, login page %s: nothing else opens', async (_, close) => {
     const fake = attachFakeNav();
+    const push = vi.spyOn(fake.navigator, 'push');
     const done = NavigationService.pageSelected(typeWith('taxi'), fake.navigator);
     await vi.waitFor(() => expect(fake.nav.views).toHaveLength(2));
     await close(fake);
     await done;
-    await new Promise((r) => setTimeout(r, 20));
+    // A page to open would have been asked for before the call ended: only the login page was.
+    expect(push.mock.calls.map(([page]) => page)).toEqual([Pages.LoginPage]);
+    push.mockRestore();
     expect(fake.nav.views).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { createElement, Suspense } from 'react';
 
 import { NotificationModel } from '@/models/notification_model';
@@ -6,6 +6,7 @@ import { Product } from '@/models/product';
 import { Search } from '@/models/search';
 import { PageHost } from '@/views/common/page_host';
 import * as Pages from '@/views/pages/lazy_pages';
+import { expectConsoleError } from '@tests/setup/vitest.setup';
 
 import { generateRoute, routeNames } from './router.service';
 
@@ -110,17 +111,14 @@ describe('pages of the named routes', () => {
 
   it('opens the onboarding page for a name outside the table', async () => {
     const { container } = show('notification');
-    await vi.waitFor(
-      () => expect(container.querySelector('.onboarding-skip')).not.toBeNull(),
-      loaded,
-    );
+    await waitFor(() => expect(container.querySelector('.onboarding-skip')).not.toBeNull(), loaded);
   });
 
   it('shows nothing of a model that is absent, and fails the page for a model of another type', async () => {
     show('vendor');
     expect(await screen.findByText('VendorDetailsPage', {}, loaded)).toBeInTheDocument();
     expect(screen.getByText('Nothing to show')).toBeInTheDocument();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsoleError(/Expected a vendor to show/);
     render(createElement(PageHost, { ...generateRoute('vendor', new Product()) }));
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(globalThis.facilities.crashReporter.records.map((r) => r.message)).toContain(

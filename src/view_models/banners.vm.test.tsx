@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 
 import { Banner } from '@/models/banner';
 import { Category } from '@/models/category';
@@ -69,7 +69,7 @@ describe('Banners', () => {
     arrange();
     const { container } = render(<Banners featured />);
     expect(screen.getByTestId('loading-shimmer')).toBeInTheDocument();
-    await vi.waitFor(() => expect(screen.queryByTestId('loading-shimmer')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-shimmer')).toBeNull());
     expect(container).toBeEmptyDOMElement();
   });
 });

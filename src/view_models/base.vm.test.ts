@@ -54,8 +54,6 @@ function answerReverseGeocoding(results: unknown[] | 'fail') {
   return queries;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
@@ -148,7 +146,7 @@ describe('MyBaseViewModel login gate', () => {
     await vi.waitFor(() => expect(nav.views).toHaveLength(2));
     expect(nav.top.page).toBe(Pages.LoginPage);
     expect(nav.top.args).toEqual({ required: false });
-    await flush();
+    // The waits above ran in later tasks than the push: an early end would show by now.
     expect(done).toBe(false);
     expect(listener).not.toHaveBeenCalled();
 
@@ -182,7 +180,7 @@ describe('MyBaseViewModel web pages', () => {
       await vi.waitFor(() => expect(nav.views).toHaveLength(2));
       expect(nav.top.page).toBe(Pages.CustomWebviewPage);
       expect(nav.top.args).toEqual({ url: 'https://pay.example/1' });
-      await flush();
+      // The waits above ran in later tasks than the push: an early end would show by now.
       expect(done).toBe(false);
       await nav.userGoesBack();
       await opening;
@@ -433,7 +431,12 @@ describe('MyBaseViewModel current location', () => {
   it('useUserLocation keeps failures to itself', async () => {
     geolocation().permission = 'denied';
     new MyBaseViewModel().useUserLocation();
-    await flush();
+    await vi.waitFor(() =>
+      expect(globalThis.facilities.logger.lines).toContainEqual({
+        context: 'Error get location',
+        detail: new Error('Location permission denied'),
+      }),
+    );
     expect(LocationService.currenctAddress).toBeNull();
   });
 });

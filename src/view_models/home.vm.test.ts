@@ -234,9 +234,11 @@ describe('handleAppLink', () => {
     await vi.waitFor(() => expect(nav.views).toHaveLength(3));
     expect(nav.top.page).toBe(Pages.ServiceDetailsPage);
 
+    // Links reach their listeners at once: after disposal none is handled.
+    const open = vi.spyOn(vm, 'openPageByLink');
     vm.dispose();
     links.emit(`${share()}/product/10101`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(open).not.toHaveBeenCalled();
     expect(nav.views).toHaveLength(3);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 import { AppStrings } from '@/constants/app_strings';
 import { LocalStorageService } from '@/services/local_storage.service';
@@ -9,7 +9,9 @@ import { AppLanguageSelector, showLanguageSelector } from './app_language_select
 const prefs = () => LocalStorageService.open;
 const entries = () => screen.getAllByRole('button');
 
+// The sheet goes first, so that switching the language back re-renders nothing.
 afterEach(async () => {
+  cleanup();
   await TranslationService.changeLanguage('en');
 });
 
@@ -65,9 +67,9 @@ describe('AppLanguageSelector', () => {
 });
 
 describe('showLanguageSelector', () => {
-  it('shows the sheet and resolves once a language is chosen', async () => {
+  it('shows the sheet, resolves once a language is chosen and then takes the sheet away', async () => {
     let closed = false;
-    void showLanguageSelector().then(() => (closed = true));
+    act(() => void showLanguageSelector().then(() => (closed = true)));
     const sheet = await waitFor(() => {
       const modal = document.querySelector<HTMLElement>('ion-modal.app-language-sheet');
       expect(modal).not.toBeNull();
@@ -77,5 +79,6 @@ describe('showLanguageSelector', () => {
     await act(async () => fireEvent.click(french));
     await waitFor(() => expect(closed).toBe(true));
     expect(TranslationService.currentLanguage).toBe('fr');
+    await waitFor(() => expect(document.querySelector('.modal-bottom-sheet-root')).toBeNull());
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { call, chevronBack, chevronForward } from 'ionicons/icons';
 
 import { AppColor } from '@/constants/app_color';
@@ -24,9 +24,6 @@ const q = <T extends HTMLElement = HTMLElement>(selector: string) =>
   document.querySelector<T>(selector);
 const iconOf = (selector: string) => q(selector)?.getAttribute('icon');
 const busyIndicator = () => q('.busy-indicator');
-
-/** Resolves what the launcher and the share sheet were handed in the same turn. */
-const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(async () => {
   await AppColor.saveColorsToLocalStorage(
@@ -158,12 +155,10 @@ describe('chevrons follow the reading direction', () => {
   it('the back button closes the current page', async () => {
     const { nav } = attachFakeNav();
     void NavigatorService.instance.push(() => null, {});
-    await settle();
-    expect(nav.views).toHaveLength(2);
+    await waitFor(() => expect(nav.views).toHaveLength(2));
     render(<CustomLeading />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await settle();
-    expect(nav.views).toHaveLength(1);
+    await waitFor(() => expect(nav.views).toHaveLength(1));
   });
 });
 
@@ -186,8 +181,7 @@ describe('CallButton', () => {
   it('keeps only "+", digits, "*" and "#", and escapes "#" in the launcher address', async () => {
     render(<CallButton phone={'*12#; javascript:alert(1)'} />);
     fireEvent.click(screen.getByRole('button', { name: 'Call' }));
-    await settle();
-    expect(facilities.urlLauncher.launched).toEqual(['tel://*12%231']);
+    await waitFor(() => expect(facilities.urlLauncher.launched).toEqual(['tel://*12%231']));
     expect(telUrl('+4930')).toBe('tel://+4930');
   });
 
@@ -225,8 +219,7 @@ describe('RouteButton', () => {
   it('asks Google Maps for driving directions to the vendor, every parameter encoded', async () => {
     render(<RouteButton vendor={vendorAt('5.6037', '-0.1870')} iconSize={12} />);
     fireEvent.click(screen.getByRole('button', { name: 'Directions' }));
-    await settle();
-    expect(facilities.urlLauncher.launched).toHaveLength(1);
+    await waitFor(() => expect(facilities.urlLauncher.launched).toHaveLength(1));
     const url = new URL(facilities.urlLauncher.launched[0]);
     expect(url.origin + url.pathname).toBe('https://www.google.com/maps/dir/');
     expect(Object.fromEntries(url.searchParams)).toEqual({
@@ -256,14 +249,17 @@ describe('RouteButton', () => {
       </>,
     );
     const [first, second] = screen.getAllByRole('button', { name: 'Directions' });
-    fireEvent.click(first);
+    // Without Google Maps first: both buttons take as many steps to decide, so by the time
+    // the one with Google Maps shows the directions, the other has decided too.
     fireEvent.click(second);
-    await settle();
-    expect(withMaps.showDirections).toHaveBeenCalledWith({
-      latitude: 5.5,
-      longitude: -0.2,
-      title: 'Kofi',
-    });
+    fireEvent.click(first);
+    await waitFor(() =>
+      expect(withMaps.showDirections).toHaveBeenCalledWith({
+        latitude: 5.5,
+        longitude: -0.2,
+        title: 'Kofi',
+      }),
+    );
     expect(withoutMaps.isGoogleMapsAvailable).toHaveBeenCalled();
     expect(withoutMaps.showDirections).not.toHaveBeenCalled();
   });
@@ -294,8 +290,8 @@ describe('ShareButton', () => {
     const action = shareActionOf(model);
     expect(action.key).toBe(model[operation ?? 'shareService']);
     render(<ShareButton model={model} />);
+    // A tap starts the share within the tap.
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await settle();
     expect(calls).toEqual(operation ? [operation] : []);
   });
 
@@ -307,16 +303,14 @@ describe('ShareButton', () => {
     render(<ShareButton model={model} />);
 
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await settle();
-    expect(busyIndicator()).not.toBeNull();
+    await waitFor(() => expect(busyIndicator()).not.toBeNull());
     expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(facilities.shareSheet.shared).toHaveLength(1);
     expect(facilities.shareSheet.shared[0]).toContain('/product/15');
 
     await act(async () => finish());
-    await settle();
-    expect(busyIndicator()).toBeNull();
+    await waitFor(() => expect(busyIndicator()).toBeNull());
     expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
 

@@ -74,7 +74,7 @@ describe('FavPositiedView', () => {
     await waitFor(() => expect(toasts()).toHaveLength(1));
     expect(toasts()[0]).toMatchObject({ message, backgroundColor: '#F44336' });
     expect(item.isFavourite).toBe(false);
-    await act(async () => {});
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(heart()).toHaveAttribute('aria-pressed', 'false');
   });
 

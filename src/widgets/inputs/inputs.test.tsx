@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -57,7 +57,7 @@ describe('CustomTextFormField', () => {
   it('without onFieldSubmitted the action key keeps the text, reports nothing and lets go of the focus', () => {
     const changed = vi.fn();
     render(<CustomTextFormField onChanged={changed} />);
-    field().focus();
+    act(() => field().focus());
     type(field(), 'Accra');
     changed.mockClear();
     enter(field());
@@ -83,7 +83,7 @@ describe('CustomTextFormField', () => {
       </FormScope>,
     );
     const [name, email] = screen.getAllByRole('textbox');
-    name.focus();
+    act(() => name.focus());
     enter(name);
     expect(document.activeElement).toBe(email);
   });
@@ -256,9 +256,8 @@ describe('SearchBarInput', () => {
     const search = new Search({ vendorType, showType: 2 });
     render(<SearchBarInput search={search} onTap={tapped} readOnly />);
     fireEvent.click(screen.getByRole('searchbox', { name: 'Search' }));
-    await act(async () => {});
+    await waitFor(() => expect(nav.top).toEqual(new NavigationService().searchPageWidget(search)));
     expect(tapped).not.toHaveBeenCalled();
-    expect(nav.top).toEqual(new NavigationService().searchPageWidget(search));
     expect(nav.top.args).toEqual({ search, showCancel: true });
   });
 

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { IonContent } from '@ionic/react';
+import { act, fireEvent, render, type RenderOptions, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 
@@ -14,9 +15,14 @@ import { RefreshController } from './refresh_controller';
 const names = ['Apple', 'Bread', 'Cheese'];
 const item = (i: number) => <span data-testid="row">{names[i] ?? `Item ${i}`}</span>;
 
-function list(props: Partial<CustomListViewProps<string>> = {}) {
-  return render(<CustomListView items={names} itemBuilder={item} {...props} />);
+function list(props: Partial<CustomListViewProps<string>> = {}, options?: RenderOptions) {
+  return render(<CustomListView items={names} itemBuilder={item} {...props} />, options);
 }
+
+/** Inside a page's scroll area, where Ionic wants a refresher and a load-more. */
+const inContent: RenderOptions = {
+  wrapper: ({ children }) => <IonContent>{children}</IonContent>,
+};
 
 const views = {
   loadingView: <p>loading view</p>,
@@ -88,9 +94,10 @@ describe('CustomListView pull-to-refresh', () => {
   it('wraps the empty and the error state too, so they can be pulled down', () => {
     const onRefresh = vi.fn();
     for (const props of [{ items: [] }, { hasError: true }, { isLoading: true }]) {
-      const { container, unmount } = list({ ...props, canRefresh: true, onRefresh });
+      const { container, unmount } = list({ ...props, canRefresh: true, onRefresh }, inContent);
       const el = refresher(container);
-      expect(el).not.toBeNull();
+      // Ionic pulls a refresher only as a child of the page's scroll area.
+      expect(el?.parentElement?.tagName).toBe('ION-CONTENT');
       fireEvent(el!, new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } }));
       unmount();
     }
@@ -100,11 +107,10 @@ describe('CustomListView pull-to-refresh', () => {
   it('lets the caller end the indicator through its controller, or by its promise', async () => {
     const controller = new RefreshController();
     const complete = vi.fn();
-    const { container, unmount } = list({
-      canRefresh: true,
-      refreshController: controller,
-      onRefresh: () => undefined,
-    });
+    const { container, unmount } = list(
+      { canRefresh: true, refreshController: controller, onRefresh: () => undefined },
+      inContent,
+    );
     fireEvent(refresher(container)!, new CustomEvent('ionRefresh', { detail: { complete } }));
     expect(complete).not.toHaveBeenCalled();
     controller.refreshCompleted();
@@ -113,10 +119,10 @@ describe('CustomListView pull-to-refresh', () => {
 
     let finish!: () => void;
     const done = vi.fn();
-    const view = list({
-      canRefresh: true,
-      onRefresh: () => new Promise<void>((r) => (finish = r)),
-    });
+    const view = list(
+      { canRefresh: true, onRefresh: () => new Promise<void>((r) => (finish = r)) },
+      inContent,
+    );
     fireEvent(
       refresher(view.container)!,
       new CustomEvent('ionRefresh', { detail: { complete: done } }),
@@ -127,16 +133,16 @@ describe('CustomListView pull-to-refresh', () => {
   });
 
   it('offers load-more only when asked, and stops it when the controller says no more data', () => {
-    expect(list({ canRefresh: true }).container.querySelector('ion-infinite-scroll')).toBeNull();
+    const plain = list({ canRefresh: true }, inContent);
+    expect(plain.container.querySelector('ion-infinite-scroll')).toBeNull();
+    plain.unmount();
 
     const controller = new RefreshController();
     const onLoadMore = vi.fn();
-    const { container } = list({
-      canRefresh: true,
-      canLoadMore: true,
-      onLoadMore,
-      refreshController: controller,
-    });
+    const { container } = list(
+      { canRefresh: true, canLoadMore: true, onLoadMore, refreshController: controller },
+      inContent,
+    );
     const more = container.querySelector('ion-infinite-scroll')!;
     fireEvent(more, new CustomEvent('ionInfinite'));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
@@ -235,6 +241,7 @@ describe('grids and horizontal lists', () => {
         canRefresh
         emptyView={<p>nothing here</p>}
       />,
+      inContent,
     );
     expect(screen.getByText('nothing here')).toBeInTheDocument();
     expect(container.querySelector('ion-refresher')).toBeNull();

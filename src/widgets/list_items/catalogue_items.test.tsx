@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { AppColor } from '@/constants/app_color';
@@ -38,8 +38,19 @@ const keepsNothing = {
   delete: async () => undefined,
 } as unknown as SqliteCacheStore;
 
+/**
+ * Answers every picture at once with its network address, as for a picture held in
+ * memory: no picture box looks the cache up after its first render, so none changes
+ * once a test has made its assertions.
+ */
+class AnswersAtOnce extends ImageCache {
+  override peek(url: string): string {
+    return url;
+  }
+}
+
 beforeEach(async () => {
-  setImageCacheForTests(new ImageCache({ store: keepsNothing, download: async () => null }));
+  setImageCacheForTests(new AnswersAtOnce({ store: keepsNothing, download: async () => null }));
   await AppColor.saveColorsToLocalStorage(
     JSON.stringify({ primaryColor: '#21A179', ratingColor: '#F59E0B' }),
   );
@@ -392,8 +403,7 @@ describe('FrequentBoughtProductListItem', () => {
     render(<FrequentBoughtProductListItem product={p} selected={false} onChanged={() => {}} />);
     expect(screen.getByText('$ 1,234.50')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button'));
-    await act(async () => {});
-    expect(nav.top).toEqual(routeView('commerce_product', p));
+    await waitFor(() => expect(nav.top).toEqual(routeView('commerce_product', p)));
   });
 
   it.each([

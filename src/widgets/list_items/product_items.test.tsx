@@ -374,15 +374,13 @@ describe('the other product cards', () => {
     const item = product();
     render(<CommerceProductListItem product={item} />);
     fireEvent.click(screen.getByText('Organic bananas'));
-    await act(async () => {});
-    expect(nav.views).toHaveLength(2);
+    await waitFor(() => expect(nav.views).toHaveLength(2));
     expect(nav.top).toEqual(routeView('commerce_product', item));
 
     // Signed out, the heart opens the login page and not the details.
     fireEvent.click(screen.getByRole('button', { name: 'Add to favourites' }));
-    await act(async () => {});
+    await waitFor(() => expect(nav.top.page).toBe(routeView('login').page));
     expect(nav.views).toHaveLength(3);
-    expect(nav.top.page).toBe(routeView('login').page);
   });
 
   it('puts the symbol after the amount when the settings say so', async () => {

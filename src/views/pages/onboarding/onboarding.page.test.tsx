@@ -22,6 +22,7 @@ function open() {
   return { nav, navigator };
 }
 
+// The page goes first, so that switching the language back re-renders nothing.
 afterEach(async () => {
   // The page goes first, so that the change of language does not re-render it outside act().
   cleanup();
@@ -85,13 +86,23 @@ describe('OnboardingPage', () => {
     expect(activeDot()).toBe(1);
   });
 
-  it('stays when the first-run flag cannot be stored', async () => {
-    const done = vi.spyOn(AuthServices, 'firstTimeCompleted').mockResolvedValue(false);
+  it('stays when the first-run flag cannot be stored, and can be finished again', async () => {
+    const done = vi.spyOn(AuthServices, 'firstTimeCompleted').mockResolvedValueOnce(false);
     const { nav } = open();
     fireEvent.click(skip());
-    await waitFor(() => expect(done).toHaveBeenCalled());
-    await Promise.resolve();
+    await waitFor(() =>
+      expect(facilities.logger.lines).toContainEqual({
+        context: 'Onboarding',
+        detail: 'the first-run flag was not stored',
+      }),
+    );
+    expect(done).toHaveBeenCalledTimes(1);
     expect(nav.top.page).not.toBe(Pages.HomePage);
+    expect(AuthServices.firstTimeOnApp()).toBe(true);
+
+    fireEvent.click(skip());
+    await waitFor(() => expect(nav.top.page).toBe(Pages.HomePage));
+    expect(AuthServices.firstTimeOnApp()).toBe(false);
   });
 
   it('takes its texts from the active language', async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 
 import { AuthServices } from '@/services/auth.service';
 import { FirebaseService } from '@/services/firebase.service';
@@ -9,7 +9,9 @@ import { attachFakeNav } from '@tests/support/fake_nav';
 import { SplashPage } from './splash.page';
 
 beforeEach(() => FirebaseService.resetForTests());
+// The page goes first, so that switching the language back re-renders nothing.
 afterEach(async () => {
+  cleanup();
   await TranslationService.changeLanguage('en');
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 import { AppStrings } from '@/constants/app_strings';
 import { AuthServices } from '@/services/auth.service';
@@ -7,6 +7,7 @@ import { TranslationService } from '@/services/translation.service';
 import * as Pages from '@/views/pages/lazy_pages';
 import { demo } from '@tests/setup/vitest.setup';
 import { attachFakeNav } from '@tests/support/fake_nav';
+import { recordRequests } from '@tests/support/record_requests';
 
 import { WelcomePage } from './welcome.page';
 
@@ -38,22 +39,27 @@ const toggle = () => document.querySelector<HTMLElement>('.toogle-grid-view-icon
 const cardNames = (cards: NodeListOf<Element> | Element[]) =>
   [...cards].map((card) => card.querySelector('.vendor-type-name')?.textContent);
 
+/**
+ * Renders the page and waits until its view model has settled: the vendor types
+ * fetched (or refused), then the stored login flag heard, which builds the body anew.
+ */
 async function renderWelcome() {
   const fake = attachFakeNav();
   render(<WelcomePage />);
-  await screen.findByTestId('welcome');
+  const first = await screen.findByTestId('welcome');
+  await waitFor(() => expect(screen.getByTestId('welcome')).not.toBe(first), { timeout: 3000 });
   return fake;
 }
 
 /** Waits until the vendor types have been fetched (the shimmer is gone). */
 const loaded = () =>
-  vi.waitFor(() => expect(screen.queryByTestId('loading-shimmer')).toBeNull(), { timeout: 3000 });
+  waitFor(() => expect(screen.queryByTestId('loading-shimmer')).toBeNull(), { timeout: 3000 });
 
 describe('WelcomePage listing styles', () => {
   it('lists the vendor types as wide cards for "listview", without a toggle', async () => {
     await saveHome({ vendortypeListStyle: 'listview' });
     await renderWelcome();
-    await vi.waitFor(() => expect(listCards()).toHaveLength(7));
+    await waitFor(() => expect(listCards()).toHaveLength(7));
     expect(cardNames(listCards())).toEqual(names);
     expect(gridTiles()).toHaveLength(0);
     expect(toggle()).toBeNull();
@@ -62,7 +68,7 @@ describe('WelcomePage listing styles', () => {
   it('shows the grid for "gridview", its columns filled in turn', async () => {
     await saveHome({ vendortypeListStyle: 'gridview', vendortypePerRow: 3 });
     await renderWelcome();
-    await vi.waitFor(() => expect(gridTiles()).toHaveLength(7));
+    await waitFor(() => expect(gridTiles()).toHaveLength(7));
     const columns = [...document.querySelectorAll('.custom-masonry-column')].map((column) =>
       cardNames(column.querySelectorAll('.vendor-type-vertical-item')),
     );
@@ -83,7 +89,7 @@ describe('WelcomePage listing styles', () => {
     async (_l, home) => {
       await saveHome(home);
       await renderWelcome();
-      await vi.waitFor(() => expect(gridTiles()).toHaveLength(7));
+      await waitFor(() => expect(gridTiles()).toHaveLength(7));
       expect(document.querySelectorAll('.custom-masonry-column')).toHaveLength(2);
 
       fireEvent.click(toggle()!);
@@ -98,8 +104,12 @@ describe('WelcomePage listing styles', () => {
 
   it('shows only the heading for a listing style it does not know', async () => {
     await saveHome({ vendortypeListStyle: 'carousel' });
+    const requests = recordRequests();
     await renderWelcome();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(requests.map(({ method, url }) => `${method} ${url.pathname}`)).toContain(
+      'GET /api/vendor/types',
+    );
+    expect(screen.queryByTestId('loading-shimmer')).toBeNull();
     expect(listCards()).toHaveLength(0);
     expect(gridTiles()).toHaveLength(0);
     expect(toggle()).toBeNull();
@@ -122,7 +132,7 @@ describe('WelcomePage when the vendor types cannot be fetched', () => {
 
     demo.backend.faults.clear();
     fireEvent.click(retry);
-    await vi.waitFor(() => expect(cards()).toHaveLength(count));
+    await waitFor(() => expect(cards()).toHaveLength(count));
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });
@@ -134,11 +144,11 @@ describe('WelcomePage vendor-type taps', () => {
   ])('opens the tapped vendor type from the %s', async (_l, style, cards) => {
     await saveHome({ vendortypeListStyle: style });
     const { nav } = await renderWelcome();
-    await vi.waitFor(() => expect(cards()).toHaveLength(7));
+    await waitFor(() => expect(cards()).toHaveLength(7));
 
     fireEvent.click([...cards()].find((card) => card.textContent?.includes('Grocery'))!);
 
-    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+    await waitFor(() => expect(nav.views).toHaveLength(2));
     expect(nav.top.page).toBe(Pages.GroceryPage);
     expect((nav.top.args.vendorType as { slug: string }).slug).toBe('grocery');
   });
@@ -146,11 +156,11 @@ describe('WelcomePage vendor-type taps', () => {
   it('asks a signed-out customer to log in before the taxi page', async () => {
     await saveHome({ vendortypeListStyle: 'listview' });
     const { nav } = await renderWelcome();
-    await vi.waitFor(() => expect(listCards()).toHaveLength(7));
+    await waitFor(() => expect(listCards()).toHaveLength(7));
 
     fireEvent.click(listCards()[6]);
 
-    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+    await waitFor(() => expect(nav.views).toHaveLength(2));
     expect(nav.top.page).toBe(Pages.LoginPage);
     expect(nav.top.args).toEqual({ required: true });
   });
@@ -169,7 +179,7 @@ describe('WelcomePage greeting, wallet card and banners', () => {
       await LocalStorageService.open.setString(AppStrings.userKey, JSON.stringify(user));
       await AuthServices.isAuthenticated();
     });
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.getByTestId('welcome-greeting')).toHaveTextContent('Welcome Jane Doe'),
     );
     // The wallet card was built anew and asked for the balance (refused: no demo session).
@@ -179,7 +189,7 @@ describe('WelcomePage greeting, wallet card and banners', () => {
     await act(async () => {
       await AuthServices.logout();
     });
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.getByTestId('welcome-greeting')).toHaveTextContent(/^Welcome$/),
     );
     expect(screen.getByText('Log in to see your wallet balance')).toBeInTheDocument();
@@ -222,7 +232,7 @@ describe('WelcomePage greeting, wallet card and banners', () => {
   it('aligns the greeting to the right in Arabic', async () => {
     await TranslationService.changeLanguage('ar');
     await renderWelcome();
-    await vi.waitFor(() => expect(screen.getByTestId('welcome')).toHaveClass('welcome-rtl'));
+    await waitFor(() => expect(screen.getByTestId('welcome')).toHaveClass('welcome-rtl'));
     expect(screen.getByTestId('welcome').closest('[dir]')).toHaveAttribute('dir', 'rtl');
   });
 });
