@@ -1,5 +1,6 @@
 import { AppColor } from '@/constants/app_color';
 import { AppTheme } from '@/constants/app_theme';
+import { contrastRatio } from '@/utils/color';
 
 import { LocalStorageService } from './local_storage.service';
 import { DARK_CLASS, ThemeService } from './theme.service';
@@ -139,4 +140,55 @@ describe('AppTheme', () => {
     expect(dark['--app-bottom-sheet-background']).toBe('#000000');
     expect(Object.keys(dark).sort()).toEqual(Object.keys(light).sort());
   });
+});
+
+describe('AppTheme readability', () => {
+  // The surfaces that text sits on in each theme.
+  const surfaces = {
+    light: ['--ion-background-color', '--app-faint-bg-color', '--ion-overlay-background-color'],
+    dark: [
+      '--ion-background-color',
+      '--app-faint-bg-color',
+      '--ion-overlay-background-color',
+      '--ion-background-color-step-100',
+      '--app-bottom-sheet-background',
+    ],
+  } as const;
+
+  it.each([
+    ['light', '#E11D48'],
+    ['light', '#FFEB3B'],
+    ['dark', '#E11D48'],
+    ['dark', '#1A237E'],
+    ['dark', '#FFEB3B'],
+  ] as const)(
+    'in the %s theme, secondary text and the primary colour %s as text read 4.5:1',
+    async (mode, primaryColor) => {
+      await AppColor.saveColorsToLocalStorage(JSON.stringify({ primaryColor }));
+      const theme = mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+      for (const surface of surfaces[mode]) {
+        expect(
+          contrastRatio(theme['--ion-color-medium'], theme[surface]),
+          surface,
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+      const primaryText = theme['--app-primary-text-color'];
+      expect(contrastRatio(primaryText, theme['--ion-background-color'])).toBeGreaterThanOrEqual(
+        4.5,
+      );
+      expect(contrastRatio(primaryText, theme['--app-faint-bg-color'])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it.each(['lightTheme', 'darkTheme'] as const)(
+    '%s gives the single steps of earlier Ionic versions as the background steps',
+    (name) => {
+      const theme = AppTheme[name];
+      for (let step = 50; step <= 950; step += 50) {
+        expect(theme[`--ion-color-step-${step}`]).toBe(
+          theme[`--ion-background-color-step-${step}`],
+        );
+      }
+    },
+  );
 });
