@@ -8,10 +8,11 @@ export type ThemeVariables = Readonly<Record<`--${string}`, string>>;
 export const FONT_FAMILY = "'Poppins', system-ui, sans-serif";
 
 /**
- * The primary colour for text and icons on the theme's background, as a CSS
+ * The primary colour for text and icons on the theme's surfaces, as a CSS
  * colour: the primary colour itself where it reads 4.5:1, else lightened (dark
- * theme) or darkened (light theme) until it does. Follows a change of theme
- * without a new render.
+ * theme) or darkened (light theme) until it does (`--app-danger-text-color`
+ * does the same for the error colour). Follows a change of theme without a
+ * new render.
  */
 export const PRIMARY_TEXT_COLOR = 'var(--app-primary-text-color, var(--ion-color-primary))';
 
@@ -24,6 +25,8 @@ const SELECTION = '#9E9E9E';
  */
 const LIGHT_MEDIUM = '#636469';
 const DARK_MEDIUM = '#B0B2B9';
+const LIGHT_DANGER = '#B00020';
+const DARK_DANGER = '#D32F2F';
 
 /** The five Ionic variables of one named colour. */
 function ionColor(name: string, color: string, contrast: string): Record<`--${string}`, string> {
@@ -53,7 +56,7 @@ function steps(background: string, text: string): Record<`--${string}`, string> 
   return out;
 }
 
-/** `color` as it reads on each of the page surfaces (the theme's background and the faint page background). */
+/** `color` made readable (4.5:1) on each of the surfaces that text sits on: background, page, cards. */
 function readableOnSurfaces(color: string, surfaces: readonly string[]): string {
   return surfaces.reduce((readable, surface) => readableOn(readable, surface), color);
 }
@@ -74,19 +77,20 @@ export class AppTheme {
     const accent = AppColor.accentColor;
     const background = WHITE;
     const faint = '#FDFAF6';
+    const card = '#FAFAFA';
     const text = BLACK;
     return {
       '--ion-font-family': FONT_FAMILY,
       ...ionColor('primary', primary, WHITE),
       ...ionColor('secondary', accent, BLACK),
-      ...ionColor('danger', '#B00020', WHITE),
+      ...ionColor('danger', LIGHT_DANGER, WHITE),
       ...ionColor('medium', LIGHT_MEDIUM, WHITE),
       '--ion-background-color': background,
       '--ion-background-color-rgb': rgbTriplet(background),
       '--ion-text-color': text,
       '--ion-text-color-rgb': rgbTriplet(text),
       ...steps(background, text),
-      '--ion-card-background': '#FAFAFA',
+      '--ion-card-background': card,
       '--ion-item-background': background,
       '--ion-toolbar-background': primary,
       '--ion-toolbar-color': WHITE,
@@ -95,7 +99,8 @@ export class AppTheme {
       '--ion-overlay-background-color': WHITE,
       '--app-color-primary-dark': primaryDark,
       '--app-color-primary-dark-rgb': rgbTriplet(primaryDark),
-      '--app-primary-text-color': readableOnSurfaces(primary, [background, faint]),
+      '--app-primary-text-color': readableOnSurfaces(primary, [background, faint, card]),
+      '--app-danger-text-color': readableOnSurfaces(LIGHT_DANGER, [background, faint, card]),
       '--app-cursor-color': accent,
       '--app-selection-color': SELECTION,
       '--app-highlight-color': '#BDBDBD',
@@ -111,19 +116,20 @@ export class AppTheme {
     const accent = AppColor.accentColor;
     const background = '#303030';
     const faint = '#212121';
+    const card = '#424242';
     const text = WHITE;
     return {
       '--ion-font-family': FONT_FAMILY,
       ...ionColor('primary', primary, contrastOf(primary)),
       ...ionColor('secondary', accent, contrastOf(accent)),
-      ...ionColor('danger', '#D32F2F', WHITE),
+      ...ionColor('danger', DARK_DANGER, WHITE),
       ...ionColor('medium', DARK_MEDIUM, BLACK),
       '--ion-background-color': background,
       '--ion-background-color-rgb': rgbTriplet(background),
       '--ion-text-color': text,
       '--ion-text-color-rgb': rgbTriplet(text),
       ...steps(background, text),
-      '--ion-card-background': '#616161',
+      '--ion-card-background': card,
       '--ion-item-background': background,
       '--ion-toolbar-background': '#212121',
       '--ion-toolbar-color': WHITE,
@@ -132,7 +138,8 @@ export class AppTheme {
       '--ion-overlay-background-color': '#424242',
       '--app-color-primary-dark': primaryDark,
       '--app-color-primary-dark-rgb': rgbTriplet(primaryDark),
-      '--app-primary-text-color': readableOnSurfaces(primary, [background, faint]),
+      '--app-primary-text-color': readableOnSurfaces(primary, [background, faint, card]),
+      '--app-danger-text-color': readableOnSurfaces(DARK_DANGER, [background, faint, card]),
       '--app-cursor-color': accent,
       '--app-selection-color': SELECTION,
       '--app-highlight-color': 'rgba(204, 204, 204, 0.25)',

@@ -61,7 +61,7 @@ describe('ThemeService', () => {
     expect(theme.isDark).toBe(true);
     expect(root().classList.contains(DARK_CLASS)).toBe(true);
     expect(cssVar('--ion-background-color')).toBe('#303030');
-    expect(cssVar('--ion-card-background')).toBe('#616161');
+    expect(cssVar('--ion-card-background')).toBe('#424242');
     await theme.setMode('light');
     expect(root().classList.contains(DARK_CLASS)).toBe(false);
     expect(cssVar('--ion-background-color')).toBe('#FFFFFF');
@@ -162,7 +162,7 @@ describe('AppTheme readability', () => {
     ['dark', '#1A237E'],
     ['dark', '#FFEB3B'],
   ] as const)(
-    'in the %s theme, secondary text and the primary colour %s as text read 4.5:1',
+    'in the %s theme, secondary text, errors and the primary colour %s as text read 4.5:1',
     async (mode, primaryColor) => {
       await AppColor.saveColorsToLocalStorage(JSON.stringify({ primaryColor }));
       const theme = mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
@@ -172,11 +172,18 @@ describe('AppTheme readability', () => {
           surface,
         ).toBeGreaterThanOrEqual(4.5);
       }
-      const primaryText = theme['--app-primary-text-color'];
-      expect(contrastRatio(primaryText, theme['--ion-background-color'])).toBeGreaterThanOrEqual(
-        4.5,
-      );
-      expect(contrastRatio(primaryText, theme['--app-faint-bg-color'])).toBeGreaterThanOrEqual(4.5);
+      for (const surface of [
+        '--ion-background-color',
+        '--app-faint-bg-color',
+        '--ion-card-background',
+      ] as const) {
+        for (const text of ['--app-primary-text-color', '--app-danger-text-color'] as const) {
+          expect(
+            contrastRatio(theme[text], theme[surface]),
+            `${text} on ${surface}`,
+          ).toBeGreaterThanOrEqual(4.5);
+        }
+      }
     },
   );
 
