@@ -39,8 +39,10 @@ const dark = (options: OpenOptions = {}) => openApp(browser, { colorScheme: 'dar
 /** Fonts and pictures have loaded and every transition and finite animation has run. */
 async function settled(page: Page) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('img')].every((img) => img.complete),
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.custom-image-busy') &&
+      [...document.querySelectorAll<HTMLImageElement>('img')].every((img) => img.complete),
   );
   await page.waitForFunction(() =>
     document
