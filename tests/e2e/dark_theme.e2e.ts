@@ -90,6 +90,9 @@ describe.each(languages)('in the dark theme (%s), every text reads', (language) 
       .poll(() => welcome.locator('.vendor-type-item, .vendor-type-vertical-item').count())
       .toBe(7);
     await expectReadable(page, `home-${language}`);
+    // The rest of the tab, below the vendor types.
+    await welcome.locator('.welcome-sheet-scroll').evaluate((sheet) => sheet.scrollBy(0, 10_000));
+    await expectReadable(page, `home-scrolled-${language}`);
 
     const tabs = ['OrdersPage', 'SearchPage', 'ProfilePage'];
     for (const [index, name] of tabs.entries()) {
