@@ -166,7 +166,12 @@ export function GalleryPage() {
   }, [f]);
 
   return (
-    <BasePage showAppBar showLeadingAction title="Components" backgroundColor="#F4F5F7">
+    <BasePage
+      showAppBar
+      showLeadingAction
+      title="Components"
+      backgroundColor="var(--app-faint-bg-color, #F4F5F7)"
+    >
       <div className="gallery">
         <Section id="states" title="Empty, error and loading states">
           <Sample name="EmptyState (with action)">

@@ -1,4 +1,4 @@
-import { isDarkColor, mix, rgbTriplet, shade, tint } from '@/utils/color';
+import { isDarkColor, mix, readableOn, rgbTriplet, shade, tint } from '@/utils/color';
 
 import { AppColor } from './app_color';
 
@@ -7,9 +7,26 @@ export type ThemeVariables = Readonly<Record<`--${string}`, string>>;
 
 export const FONT_FAMILY = "'Poppins', system-ui, sans-serif";
 
+/**
+ * The primary colour for text and icons on the theme's surfaces, as a CSS
+ * colour: the primary colour itself where it reads 4.5:1, else lightened (dark
+ * theme) or darkened (light theme) until it does (`--app-danger-text-color`
+ * does the same for the error colour). Follows a change of theme without a
+ * new render.
+ */
+export const PRIMARY_TEXT_COLOR = 'var(--app-primary-text-color, var(--ion-color-primary))';
+
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const SELECTION = '#9E9E9E';
+/**
+ * Secondary text (Ionic's "medium"): Ionic's own grey in the light theme; in
+ * the dark one a grey that reads 4.5:1 on every dark surface up to #454545.
+ */
+const LIGHT_MEDIUM = '#636469';
+const DARK_MEDIUM = '#B0B2B9';
+const LIGHT_DANGER = '#B00020';
+const DARK_DANGER = '#D32F2F';
 
 /** The five Ionic variables of one named colour. */
 function ionColor(name: string, color: string, contrast: string): Record<`--${string}`, string> {
@@ -23,14 +40,25 @@ function ionColor(name: string, color: string, contrast: string): Record<`--${st
   };
 }
 
-/** The stepped greys between background and text that Ionic's components use. */
+/**
+ * The stepped greys between background and text that Ionic's components use:
+ * Ionic 8's background and text steps, and the single steps of earlier
+ * versions (still read by some components and by the app's styles), which
+ * run from the background to the text like the background steps.
+ */
 function steps(background: string, text: string): Record<`--${string}`, string> {
   const out: Record<`--${string}`, string> = {};
   for (let step = 50; step <= 950; step += 50) {
     out[`--ion-background-color-step-${step}`] = mix(background, text, step / 1000);
     out[`--ion-text-color-step-${step}`] = mix(text, background, step / 1000);
+    out[`--ion-color-step-${step}`] = mix(background, text, step / 1000);
   }
   return out;
+}
+
+/** `color` made readable (4.5:1) on each of the surfaces that text sits on: background, page, cards. */
+function readableOnSurfaces(color: string, surfaces: readonly string[]): string {
+  return surfaces.reduce((readable, surface) => readableOn(readable, surface), color);
 }
 
 /** Black or white, whichever reads on `color`. */
@@ -48,18 +76,21 @@ export class AppTheme {
     const primaryDark = AppColor.primaryColorDark;
     const accent = AppColor.accentColor;
     const background = WHITE;
+    const faint = '#FDFAF6';
+    const card = '#FAFAFA';
     const text = BLACK;
     return {
       '--ion-font-family': FONT_FAMILY,
       ...ionColor('primary', primary, WHITE),
       ...ionColor('secondary', accent, BLACK),
-      ...ionColor('danger', '#B00020', WHITE),
+      ...ionColor('danger', LIGHT_DANGER, WHITE),
+      ...ionColor('medium', LIGHT_MEDIUM, WHITE),
       '--ion-background-color': background,
       '--ion-background-color-rgb': rgbTriplet(background),
       '--ion-text-color': text,
       '--ion-text-color-rgb': rgbTriplet(text),
       ...steps(background, text),
-      '--ion-card-background': '#FAFAFA',
+      '--ion-card-background': card,
       '--ion-item-background': background,
       '--ion-toolbar-background': primary,
       '--ion-toolbar-color': WHITE,
@@ -68,11 +99,13 @@ export class AppTheme {
       '--ion-overlay-background-color': WHITE,
       '--app-color-primary-dark': primaryDark,
       '--app-color-primary-dark-rgb': rgbTriplet(primaryDark),
+      '--app-primary-text-color': readableOnSurfaces(primary, [background, faint, card]),
+      '--app-danger-text-color': readableOnSurfaces(LIGHT_DANGER, [background, faint, card]),
       '--app-cursor-color': accent,
       '--app-selection-color': SELECTION,
       '--app-highlight-color': '#BDBDBD',
       '--app-bottom-sheet-background': WHITE,
-      '--app-faint-bg-color': '#FDFAF6',
+      '--app-faint-bg-color': faint,
       '--app-divider-color': 'rgba(0, 0, 0, 0.12)',
     };
   }
@@ -82,18 +115,21 @@ export class AppTheme {
     const primaryDark = AppColor.primaryColorDark;
     const accent = AppColor.accentColor;
     const background = '#303030';
+    const faint = '#212121';
+    const card = '#424242';
     const text = WHITE;
     return {
       '--ion-font-family': FONT_FAMILY,
       ...ionColor('primary', primary, contrastOf(primary)),
       ...ionColor('secondary', accent, contrastOf(accent)),
-      ...ionColor('danger', '#D32F2F', WHITE),
+      ...ionColor('danger', DARK_DANGER, WHITE),
+      ...ionColor('medium', DARK_MEDIUM, BLACK),
       '--ion-background-color': background,
       '--ion-background-color-rgb': rgbTriplet(background),
       '--ion-text-color': text,
       '--ion-text-color-rgb': rgbTriplet(text),
       ...steps(background, text),
-      '--ion-card-background': '#616161',
+      '--ion-card-background': card,
       '--ion-item-background': background,
       '--ion-toolbar-background': '#212121',
       '--ion-toolbar-color': WHITE,
@@ -102,11 +138,13 @@ export class AppTheme {
       '--ion-overlay-background-color': '#424242',
       '--app-color-primary-dark': primaryDark,
       '--app-color-primary-dark-rgb': rgbTriplet(primaryDark),
+      '--app-primary-text-color': readableOnSurfaces(primary, [background, faint, card]),
+      '--app-danger-text-color': readableOnSurfaces(DARK_DANGER, [background, faint, card]),
       '--app-cursor-color': accent,
       '--app-selection-color': SELECTION,
       '--app-highlight-color': 'rgba(204, 204, 204, 0.25)',
       '--app-bottom-sheet-background': BLACK,
-      '--app-faint-bg-color': '#212121',
+      '--app-faint-bg-color': faint,
       '--app-divider-color': 'rgba(255, 255, 255, 0.12)',
     };
   }

@@ -1,5 +1,6 @@
 import { AppColor } from '@/constants/app_color';
 import { AppTheme } from '@/constants/app_theme';
+import { contrastRatio } from '@/utils/color';
 
 import { LocalStorageService } from './local_storage.service';
 import { DARK_CLASS, ThemeService } from './theme.service';
@@ -60,7 +61,7 @@ describe('ThemeService', () => {
     expect(theme.isDark).toBe(true);
     expect(root().classList.contains(DARK_CLASS)).toBe(true);
     expect(cssVar('--ion-background-color')).toBe('#303030');
-    expect(cssVar('--ion-card-background')).toBe('#616161');
+    expect(cssVar('--ion-card-background')).toBe('#424242');
     await theme.setMode('light');
     expect(root().classList.contains(DARK_CLASS)).toBe(false);
     expect(cssVar('--ion-background-color')).toBe('#FFFFFF');
@@ -139,4 +140,62 @@ describe('AppTheme', () => {
     expect(dark['--app-bottom-sheet-background']).toBe('#000000');
     expect(Object.keys(dark).sort()).toEqual(Object.keys(light).sort());
   });
+});
+
+describe('AppTheme readability', () => {
+  // The surfaces that text sits on in each theme.
+  const surfaces = {
+    light: ['--ion-background-color', '--app-faint-bg-color', '--ion-overlay-background-color'],
+    dark: [
+      '--ion-background-color',
+      '--app-faint-bg-color',
+      '--ion-overlay-background-color',
+      '--ion-background-color-step-100',
+      '--app-bottom-sheet-background',
+    ],
+  } as const;
+
+  it.each([
+    ['light', '#E11D48'],
+    ['light', '#FFEB3B'],
+    ['dark', '#E11D48'],
+    ['dark', '#1A237E'],
+    ['dark', '#FFEB3B'],
+  ] as const)(
+    'in the %s theme, secondary text, errors and the primary colour %s as text read 4.5:1',
+    async (mode, primaryColor) => {
+      await AppColor.saveColorsToLocalStorage(JSON.stringify({ primaryColor }));
+      const theme = mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+      for (const surface of surfaces[mode]) {
+        expect(
+          contrastRatio(theme['--ion-color-medium'], theme[surface]),
+          surface,
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+      for (const surface of [
+        '--ion-background-color',
+        '--app-faint-bg-color',
+        '--ion-card-background',
+      ] as const) {
+        for (const text of ['--app-primary-text-color', '--app-danger-text-color'] as const) {
+          expect(
+            contrastRatio(theme[text], theme[surface]),
+            `${text} on ${surface}`,
+          ).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    },
+  );
+
+  it.each(['lightTheme', 'darkTheme'] as const)(
+    '%s gives the single steps of earlier Ionic versions as the background steps',
+    (name) => {
+      const theme = AppTheme[name];
+      for (let step = 50; step <= 950; step += 50) {
+        expect(theme[`--ion-color-step-${step}`]).toBe(
+          theme[`--ion-background-color-step-${step}`],
+        );
+      }
+    },
+  );
 });

@@ -83,3 +83,34 @@ export function isDarkColor(color: string): boolean {
   const hundredths = Math.floor((n + 1275) / 2550);
   return hundredths < 50;
 }
+
+/** The WCAG 2 relative luminance of a colour (0 for black, 1 for white). */
+export function relativeLuminance(color: string): number {
+  const { r, g, b } = toRgb(color) ?? { r: 0, g: 0, b: 0 };
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The WCAG 2 contrast ratio of two colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * `color` as it reads on `background`: the colour itself when it reaches
+ * `ratio` (4.5:1, what normal text needs, when not given), else the least mix
+ * of it towards white (on a dark background) or black (on a light one) that
+ * does, in steps of 1%.
+ */
+export function readableOn(color: string, background: string, ratio = 4.5): string {
+  const towards = relativeLuminance(background) < 0.18 ? '#FFFFFF' : '#000000';
+  for (let percent = 0; percent < 100; percent++) {
+    const candidate = mix(color, towards, percent / 100);
+    if (contrastRatio(candidate, background) >= ratio) return candidate;
+  }
+  return towards;
+}

@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launch, openApp, phone } from './support/app';
+import { launch, openApp } from './support/app';
 import { framesPainted, gone } from './support/waits';
 
 let browser: Browser;
@@ -11,55 +11,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-declare global {
-  interface Window {
-    /** Sends the held settings request (see `holdSettingsOnce`). */
-    __releaseSettings?: () => void;
-  }
-}
-
-/**
- * Holds the first settings request of the context until the test releases it,
- * so that the splash can be seen (and shot) while it loads.
- */
-async function holdSettingsOnce(context: BrowserContext) {
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('settings-held')) return;
-    sessionStorage.setItem('settings-held', '1');
-    const open = XMLHttpRequest.prototype.open;
-    const send = XMLHttpRequest.prototype.send;
-    const urls = new WeakMap<XMLHttpRequest, string>();
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-      urls.set(this, String(args[1]));
-      return (open as (...a: unknown[]) => void).apply(this, args);
-    } as typeof XMLHttpRequest.prototype.open;
-    let held = false;
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
-      if (!held && urls.get(this)?.includes('/app/settings')) {
-        held = true;
-        window.__releaseSettings = () => send.call(this, body);
-        return;
-      }
-      return send.call(this, body);
-    };
-  });
-}
-
 /** A fresh first run whose first settings request waits for `__releaseSettings()`. */
-async function openHeld() {
-  const context = await browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'allow',
-  });
-  await holdSettingsOnce(context);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(`${baseUrl}/`);
-  return { context, page };
-}
+const openHeld = () => openApp(browser, { holdSettings: true });
 
 const primaryColor = (page: Page) =>
   page.evaluate(() =>

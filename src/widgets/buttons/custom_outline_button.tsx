@@ -4,6 +4,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppColor } from '@/constants/app_color';
+import { PRIMARY_TEXT_COLOR } from '@/constants/app_theme';
 import { withAlpha } from '@/utils/color';
 import { BusyIndicator } from '@/widgets/states/busy_indicator';
 
@@ -14,7 +15,7 @@ export interface CustomOutlineButtonProps {
   onPressed?: () => void;
   /** Shows a busy indicator instead of the child and takes no taps. */
   loading?: boolean;
-  /** Outline and label colour; the colour setting "primaryColor" when not given. */
+  /** Outline and label colour; the colour setting "primaryColor", readable on the theme's background, when not given. */
   color?: string;
   /** Height of the content box. */
   height?: number;
@@ -38,7 +39,7 @@ export function CustomOutlineButton({
   style,
   ariaLabel,
 }: CustomOutlineButtonProps) {
-  const lineColor = color ?? AppColor.primaryColor;
+  const lineColor = color ?? PRIMARY_TEXT_COLOR;
   const disabled = loading || !onPressed;
   return (
     <button

@@ -3,14 +3,14 @@ import './buttons.css';
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 
-import { AppColor } from '@/constants/app_color';
 import { AppTextStyle } from '@/constants/app_text_style';
+import { PRIMARY_TEXT_COLOR } from '@/constants/app_theme';
 import { BusyIndicator } from '@/widgets/states/busy_indicator';
 
 export interface CustomTextButtonProps {
   title?: string | null;
   onPressed?: () => void;
-  /** Title colour; the colour setting "primaryColor" when not given. */
+  /** Title colour; the colour setting "primaryColor", readable on the theme's background, when not given. */
   color?: string;
   /** CSS padding; the standard text-button padding when not given. */
   padding?: CSSProperties['padding'];
@@ -44,7 +44,7 @@ export function CustomTextButton({
           <BusyIndicator />
         </span>
       ) : (
-        <span style={AppTextStyle.h4TitleTextStyle(color ?? AppColor.primaryColor)}>{title}</span>
+        <span style={AppTextStyle.h4TitleTextStyle(color ?? PRIMARY_TEXT_COLOR)}>{title}</span>
       )}
       {onPressed && <IonRippleEffect />}
     </button>

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColor } from '@/constants/app_color';
 import { AppStrings } from '@/constants/app_strings';
+import { PRIMARY_TEXT_COLOR } from '@/constants/app_theme';
 import type { Product } from '@/models/product';
 import { NavigatorService } from '@/services/navigator.service';
 import { currencyFormat } from '@/utils/number_parsing';
@@ -50,7 +51,7 @@ export function FrequentBoughtProductListItem({
           <div className="frequent-bought-name">
             <bdi>{product.name}</bdi>
           </div>
-          <div className="frequent-bought-price" style={{ color: AppColor.primaryColor }}>
+          <div className="frequent-bought-price" style={{ color: PRIMARY_TEXT_COLOR }}>
             {frequentBoughtPrice(product)}
           </div>
         </div>

@@ -3,8 +3,8 @@ import './service_items.css';
 import { IonRippleEffect } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
-import { AppColor } from '@/constants/app_color';
 import { AppStrings } from '@/constants/app_strings';
+import { PRIMARY_TEXT_COLOR } from '@/constants/app_theme';
 import type { Service } from '@/models/service';
 import { currencyValueFormat } from '@/utils/number_parsing';
 import { useIsRtl } from '@/utils/use_is_rtl';
@@ -26,7 +26,6 @@ export interface GridViewServiceListItemProps {
 export function GridViewServiceListItem({ service, onPressed }: GridViewServiceListItemProps) {
   useTranslation();
   const rtl = useIsRtl();
-  const primary = AppColor.primaryColor;
   const photo = firstPhoto(service);
   // A service object without any description shows "..."; an empty one stays empty.
   const description = (service.description as string | null | undefined) ?? '...';
@@ -72,7 +71,7 @@ export function GridViewServiceListItem({ service, onPressed }: GridViewServiceL
         <span className="grid-service-description">
           <bdi>{plainText(description)}</bdi>
         </span>
-        <CurrencyHStack className="grid-service-price" style={{ color: primary }}>
+        <CurrencyHStack className="grid-service-price" style={{ color: PRIMARY_TEXT_COLOR }}>
           <span className="grid-service-symbol">{AppStrings.currency}</span>
           <span className="grid-service-amount">{currencyValueFormat(service.sellPrice)}</span>
         </CurrencyHStack>

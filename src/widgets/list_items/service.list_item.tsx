@@ -3,8 +3,8 @@ import './service_items.css';
 import { IonRippleEffect } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
-import { AppColor } from '@/constants/app_color';
 import { AppStrings } from '@/constants/app_strings';
+import { PRIMARY_TEXT_COLOR } from '@/constants/app_theme';
 import type { Service } from '@/models/service';
 import { currencyValueFormat } from '@/utils/number_parsing';
 import { CurrencyHStack } from '@/widgets/images/currency_hstack';
@@ -32,7 +32,6 @@ export interface ServiceListItemProps {
 export function ServiceListItem({ service, onPressed }: ServiceListItemProps) {
   useTranslation();
   const photo = firstPhoto(service);
-  const primary = AppColor.primaryColor;
   return (
     <div
       className="service-item ion-activatable"
@@ -54,7 +53,7 @@ export function ServiceListItem({ service, onPressed }: ServiceListItemProps) {
           </div>
         ) : null}
         <div className="service-item-price-line">
-          <CurrencyHStack className="service-item-price" style={{ color: primary }}>
+          <CurrencyHStack className="service-item-price" style={{ color: PRIMARY_TEXT_COLOR }}>
             <span className="service-item-symbol">{AppStrings.currency}</span>
             <span className="service-item-amount">{currencyValueFormat(service.sellPrice)}</span>
           </CurrencyHStack>

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import { AppStrings } from '@/constants/app_strings';
 import type { VendorType } from '@/models/vendor_type';
+import { Utils } from '@/utils/utils';
 import { CustomImage } from '@/widgets/images/custom_image';
 
 import { staggeredEntry } from './stagger';
@@ -33,7 +34,11 @@ function VendorTypeCard({
         .filter(Boolean)
         .join(' ')}
       data-testid="vendor-type-item"
-      style={{ background: vendorType.color, ...entry.style }}
+      style={{
+        background: vendorType.color,
+        color: Utils.textColorByColor(vendorType.color),
+        ...entry.style,
+      }}
       {...tapTarget(onPressed)}
     >
       {children}

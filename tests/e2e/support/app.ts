@@ -44,6 +44,46 @@ export interface OpenOptions {
   faults?: Record<string, number>;
   /** Entries of the app's store before start, e.g. { app_language: 'ar' }. */
   store?: Record<string, unknown>;
+  /** A named route to open over the first page (`?demo.open=`), e.g. 'wallet', or 'gallery'. */
+  open?: string;
+  /** The device's colour scheme (the browser's default, light, when not given). */
+  colorScheme?: 'light' | 'dark';
+  /** Holds the first settings request until `window.__releaseSettings()` (see `holdSettingsOnce`). */
+  holdSettings?: boolean;
+}
+
+declare global {
+  interface Window {
+    /** Sends the held settings request (see `holdSettingsOnce`). */
+    __releaseSettings?: () => void;
+  }
+}
+
+/**
+ * Holds the first settings request of the context until the test releases it,
+ * so that the splash can be seen (and shot) while it loads.
+ */
+export async function holdSettingsOnce(context: BrowserContext) {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('settings-held')) return;
+    sessionStorage.setItem('settings-held', '1');
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      urls.set(this, String(args[1]));
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+    let held = false;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      if (!held && urls.get(this)?.includes('/app/settings')) {
+        held = true;
+        window.__releaseSettings = () => send.call(this, body);
+        return;
+      }
+      return send.call(this, body);
+    };
+  });
 }
 
 /** Opens the app in a fresh phone-sized browser context. */
@@ -57,7 +97,9 @@ export async function openApp(
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'allow',
+    colorScheme: options.colorScheme,
   });
+  if (options.holdSettings) await holdSettingsOnce(context);
   if (options.store) {
     const entries = Object.entries(options.store).map(([k, v]) => [`app.${k}`, JSON.stringify(v)]);
     await context.addInitScript((pairs: string[][]) => {
@@ -73,6 +115,7 @@ export async function openApp(
   for (const [endpoint, status] of Object.entries(options.faults ?? {})) {
     query.append('demo.fault', `${endpoint}:${status}`);
   }
+  if (options.open) query.set('demo.open', options.open);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(`${baseUrl}/${query.size ? `?${query}` : ''}`);

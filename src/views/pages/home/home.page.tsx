@@ -15,10 +15,12 @@ import {
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { AppColor } from '@/constants/app_color';
 import { Platform } from '@/platform/platform';
 import { NavigatorService } from '@/services/navigator.service';
 import { applyDemoHome } from '@/utils/demo_home';
 import { fill } from '@/utils/dynamic_parsing';
+import { Utils } from '@/utils/utils';
 import { homeTabs, HomeViewModel, type UpgradePrompt } from '@/view_models/home.vm';
 import { useViewModel } from '@/view_models/use_view_model';
 import { PageHost } from '@/views/common/page_host';
@@ -177,7 +179,10 @@ export function HomeCartButton({ count, onPressed }: { count: number; onPressed:
   );
 }
 
-/** The bottom bar: the selected tab as a pill with its label, the others by their icon. */
+/**
+ * The bottom bar: the selected tab as a pill in the secondary colour with its
+ * label (black or white, whichever reads on that colour), the others by their icon.
+ */
 export function HomeTabBar({
   current,
   onSelect,
@@ -186,6 +191,7 @@ export function HomeTabBar({
   onSelect: (index: number) => void;
 }) {
   const { t } = useTranslation();
+  const selectedColor = Utils.textColorByColor(AppColor.accentColor);
   return (
     <nav className="home-tab-bar-box">
       <div className="home-tab-bar" role="tablist">
@@ -199,6 +205,7 @@ export function HomeTabBar({
               aria-selected={selected}
               aria-label={t(label)}
               className={`home-tab${selected ? ' home-tab-selected' : ''}`}
+              style={selected ? { color: selectedColor } : undefined}
               onClick={() => onSelect(index)}
             >
               <IonIcon

@@ -52,7 +52,6 @@ export function OnboardingPage() {
           <CustomTextButton
             className="onboarding-skip"
             title={t('Skip')}
-            color={primary}
             onPressed={() => void vm.onDonePressed()}
           />
         </div>

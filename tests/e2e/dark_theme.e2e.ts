@@ -1,0 +1,149 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, type OpenOptions } from './support/app';
+import { formatFindings, measureContrast } from './support/contrast';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const languages = ['en', 'ar'] as const;
+type Language = (typeof languages)[number];
+
+/** The order of the language sheet's entries. */
+const sheetEntry = { en: 0, ar: 1 } satisfies Record<Language, number>;
+
+const returning = (language: Language, extra: Record<string, unknown> = {}) => ({
+  first_time: false,
+  app_language: language,
+  ...extra,
+});
+
+const signedIn = (language: Language) =>
+  returning(language, {
+    authenticated: true,
+    user: JSON.stringify({
+      id: 1,
+      name: 'Demo Customer',
+      email: 'demo@example.com',
+      role_name: 'client',
+    }),
+  });
+
+const dark = (options: OpenOptions = {}) => openApp(browser, { colorScheme: 'dark', ...options });
+
+/** Fonts and pictures have loaded and every transition and finite animation has run. */
+async function settled(page: Page) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.custom-image-busy') &&
+      [...document.querySelectorAll<HTMLImageElement>('img')].every((img) => img.complete),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * Shoots the screen into test-results/ and checks that every text on it reads
+ * (reported softly, so that one run lists the failures of every screen).
+ */
+async function expectReadable(page: Page, screen: string, root?: string) {
+  await settled(page);
+  await page.screenshot({ path: `test-results/dark-${screen}.png` });
+  const { checked, failures } = await measureContrast(page, root);
+  expect(checked, `${screen}: no text was measured`).toBeGreaterThan(0);
+  expect.soft(failures, `${screen}:\n${formatFindings(failures)}`).toEqual([]);
+}
+
+describe.each(languages)('in the dark theme (%s), every text reads', (language) => {
+  it('on the splash, the language sheet and the onboarding', async () => {
+    const { page, context } = await dark({ holdSettings: true, store: { app_language: language } });
+    await page.locator('.splash').waitFor();
+    await page.waitForFunction(() => typeof window.__releaseSettings === 'function');
+    await expectReadable(page, `splash-${language}`);
+
+    await page.evaluate(() => window.__releaseSettings!());
+    const sheet = page.locator('ion-modal.app-language-sheet');
+    const entries = sheet.locator('.menu-item');
+    await expect.poll(() => entries.count()).toBe(3);
+    await expectReadable(page, `language-sheet-${language}`, 'ion-modal.app-language-sheet');
+
+    await entries.nth(sheetEntry[language]).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.locator('.onboarding-title').first().waitFor();
+    await expectReadable(page, `onboarding-${language}`);
+    await context.close();
+  });
+
+  it('on home and its four tabs, signed out', async () => {
+    const { page, context } = await dark({ store: returning(language) });
+    const welcome = page.getByTestId('welcome');
+    await expect
+      .poll(() => welcome.locator('.vendor-type-item, .vendor-type-vertical-item').count())
+      .toBe(7);
+    await expectReadable(page, `home-${language}`);
+    // The rest of the tab, below the vendor types.
+    await welcome.locator('.welcome-sheet-scroll').evaluate((sheet) => sheet.scrollBy(0, 10_000));
+    await expectReadable(page, `home-scrolled-${language}`);
+
+    const tabs = ['OrdersPage', 'SearchPage', 'ProfilePage'];
+    for (const [index, name] of tabs.entries()) {
+      await page
+        .locator('.home-tab')
+        .nth(index + 1)
+        .click();
+      await page.locator(`[data-tab="${index + 1}"] [data-page="${name}"]`).waitFor();
+      await page.waitForFunction((i) => {
+        const pager = document.querySelector<HTMLElement>('[data-testid="home-pager"]');
+        return !!pager && Math.abs(Math.abs(pager.scrollLeft) - i * pager.clientWidth) < 2;
+      }, index + 1);
+      await expectReadable(page, `home-${name}-${language}`);
+    }
+    await context.close();
+  });
+
+  it('on the welcome tab with the wallet card, signed in', async () => {
+    const { page, context } = await dark({ store: signedIn(language) });
+    // The demo back-end knows the customer by the token's user id.
+    await page.evaluate(() => localStorage.setItem('app.secure.auth_token', 'demo-1-e2e'));
+    await page.reload();
+    const welcome = page.getByTestId('welcome');
+    await expect.poll(() => welcome.getByTestId('wallet-balance').textContent()).toBe('$ 150.00');
+    await expect
+      .poll(() => welcome.locator('.vendor-type-item, .vendor-type-vertical-item').count())
+      .toBe(7);
+    await expectReadable(page, `welcome-signed-in-${language}`);
+    await context.close();
+  });
+
+  it('on a page opened by its route name', async () => {
+    const { page, context } = await dark({ store: returning(language), open: 'wallet' });
+    await page.locator('[data-page="WalletPage"]').waitFor();
+    await expectReadable(page, `wallet-${language}`);
+    await context.close();
+  });
+});
+
+describe('the stored choice of the dark theme', () => {
+  it('shows the same readable theme on a device in light mode', async () => {
+    const { page, context } = await openApp(browser, {
+      colorScheme: 'light',
+      store: returning('en', { theme_mode: 'dark' }),
+      open: 'wallet',
+    });
+    await page.locator('[data-page="WalletPage"]').waitFor();
+    expect(
+      await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')),
+    ).toBe(true);
+    await expectReadable(page, 'stored-choice-wallet-en');
+    await context.close();
+  });
+});
