@@ -1,7 +1,7 @@
 /**
- * Diagnostic lines: "context ==> detail". They are printed only in
- * development builds, so a release build never writes request data or
- * errors to the device log.
+ * Diagnostic lines: "context ==> detail", or a fixed text and the detail
+ * through `print`. They are printed only in development builds, so a release
+ * build never writes request data or errors to the device log.
  */
 export const Logger = {
   enabled: import.meta.env.DEV,
@@ -10,5 +10,12 @@ export const Logger = {
     if (!Logger.enabled) return;
     if (detail === undefined) console.log(context);
     else console.log(`${context} ==> `, detail);
+  },
+
+  /** A diagnostic line whose wording is fixed: the text as written, then the detail. */
+  print(text: string, detail?: unknown): void {
+    if (!Logger.enabled) return;
+    if (detail === undefined) console.log(text);
+    else console.log(text, detail);
   },
 };

@@ -239,9 +239,11 @@ describe('addToCartDirectly decisions', () => {
       const p = id === 1 ? product(1, 1) : product(id, 1);
       const failure = new Error('disk full');
       vi.spyOn(CartServices, method).mockRejectedValueOnce(failure);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       listener.mockClear();
 
       await expect(vm.addToCartDirectly(p, 5)).resolves.toBeUndefined();
+      expect(log).toHaveBeenCalledWith('Cart Error => ', failure);
       expect(vm.error()).toBe(failure);
       expect(listener).toHaveBeenCalled();
       expect(p.selectedQty).toBe(held);
