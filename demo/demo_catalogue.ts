@@ -7,8 +7,6 @@ import type { DemoState, Json } from './demo_state';
  * vendor or a category the same way.
  */
 
-export const PER_PAGE = 10;
-
 /** Keys of the vendor fixtures that only the demo uses; never answered. */
 const INTERNAL_VENDOR_KEYS = ['category_ids', 'tag_ids', 'slot_times'];
 
@@ -24,22 +22,6 @@ export function decimalNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(value.trim())) return null;
   return Number(value.trim());
-}
-
-export function pageOf(query: URLSearchParams): number {
-  const page = wholeNumber(query.get('page'));
-  return page !== null && page > 0 ? page : 1;
-}
-
-/** One page of `list` in the back-end's paged shape. */
-export function paged<T>(list: T[], page: number, perPage = PER_PAGE): Json {
-  return {
-    data: list.slice((page - 1) * perPage, page * perPage),
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(list.length / perPage)),
-    per_page: perPage,
-    total: list.length,
-  };
 }
 
 export interface Place {

@@ -1,28 +1,5 @@
 import type { DemoState, Json } from './demo_state';
-
-/** "2026-06-01T12:30:00.000000Z", the back-end's form of a moment. */
-export function demoTimestamp(date = new Date()): string {
-  return date.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
-}
-
-/** "01 Jun 2026", the back-end's display form of a date. */
-export function demoFormattedDate(date = new Date()): string {
-  const months = [
-    'Jan',
-    'Feb',
-    'Mar',
-    'Apr',
-    'May',
-    'Jun',
-    'Jul',
-    'Aug',
-    'Sep',
-    'Oct',
-    'Nov',
-    'Dec',
-  ];
-  return `${String(date.getUTCDate()).padStart(2, '0')} ${months[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
-}
+import { demoFormattedDate, demoTimestamp } from './timestamps';
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 

@@ -265,7 +265,7 @@ export function GalleryPage() {
               <ArrowIndicator size={26} />
               <CallButton vendor={vendor(101)} />
               <RouteButton vendor={vendor(101)} iconSize={20} />
-              <ShareButton model={vm} />
+              <ShareButton model={vm} subject="vendor" />
             </div>
           </Sample>
           <Sample name="CustomStepper">

@@ -2,17 +2,12 @@ import { type HttpHandler, HttpResponse } from 'msw';
 
 import { publicUser, requestBody, requireUser, reviewerOf, textOf } from '@demo/demo_auth';
 import type { DemoState, Json } from '@demo/demo_state';
-import {
-  demoFormattedDate,
-  demoTimestamp,
-  recordWalletMovement,
-  walletHistory,
-  walletOf,
-} from '@demo/demo_wallet';
+import { recordWalletMovement, walletHistory, walletOf } from '@demo/demo_wallet';
 import type { FaultRegistry } from '@demo/faults';
+import { paged, pageOf, PER_PAGE } from '@demo/paging';
 import { route } from '@demo/route';
+import { demoFormattedDate, demoTimestamp } from '@demo/timestamps';
 
-const PER_PAGE = 10;
 /** The taxi service area: within this many kilometres of the city centre. */
 const TAXI_AREA = { latitude: 40.7128, longitude: -74.006, radiusKm: 60 };
 /** Average city speed used to estimate a ride's duration. */
@@ -66,18 +61,6 @@ function parsePoint(text: string | null): { lat: number; lng: number } | null {
     return null;
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
   return { lat, lng };
-}
-
-/** One page of a list, as the back-end pages its lists. */
-function paged(list: Json[], pageText: string | null): Json {
-  const page = Math.max(1, wholeId(pageText) ?? 1);
-  return {
-    data: list.slice((page - 1) * PER_PAGE, page * PER_PAGE),
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(list.length / PER_PAGE)),
-    per_page: PER_PAGE,
-    total: list.length,
-  };
 }
 
 /** An opaque text carrying `payload` (base64 of its JSON), as the back-end issues with prices. */
@@ -268,7 +251,7 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
     route(faults, 'GET', '/wallet/transactions', ({ request }) => {
       const user = requireUser(state, request);
       if (user instanceof Response) return user;
-      const page = new URL(request.url).searchParams.get('page');
+      const page = pageOf(new URL(request.url).searchParams);
       return ok(paged(walletHistory(state, user.id as number), page));
     }),
 

@@ -7,8 +7,6 @@ import {
   findCategory,
   findVendor,
   isActive,
-  paged,
-  pageOf,
   placeOf,
   presentCategory,
   presentService,
@@ -19,9 +17,10 @@ import {
   wholeNumber,
 } from '@demo/demo_catalogue';
 import type { DemoState, Json } from '@demo/demo_state';
-import { demoFormattedDate, demoTimestamp } from '@demo/demo_wallet';
 import type { FaultRegistry } from '@demo/faults';
+import { paged, pageOf } from '@demo/paging';
 import { route } from '@demo/route';
+import { demoFormattedDate, demoTimestamp } from '@demo/timestamps';
 
 /**
  * Vendors (lists, details, reviews and ratings), categories, banners and the

@@ -3,7 +3,9 @@ import { type HttpHandler, HttpResponse } from 'msw';
 import { publicUser, requestBody, requireUser, textOf } from '@demo/demo_auth';
 import type { DemoState, Json } from '@demo/demo_state';
 import type { FaultRegistry } from '@demo/faults';
+import { paged, pageOf } from '@demo/paging';
 import { route } from '@demo/route';
+import { demoFormattedDate, demoTimestamp } from '@demo/timestamps';
 
 /**
  * Ordering: the delivery fee of a checkout, placing orders (a single-vendor
@@ -16,7 +18,6 @@ import { route } from '@demo/route';
  * current records, as the back-end does.
  */
 
-const PER_PAGE = 10;
 const CANCELLABLE = ['scheduled', 'pending'];
 
 const refuse = (status: number, message: string) => HttpResponse.json({ message }, { status });
@@ -38,12 +39,6 @@ function amount(value: unknown): number | null {
 const money = (value: number) => (Math.round(value * 100) / 100).toFixed(2);
 const isMap = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** "05 Mar 2026", as the back-end formats dates for display. */
-function displayDate(date: Date): string {
-  const month = date.toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' });
-  return `${String(date.getUTCDate()).padStart(2, '0')} ${month} ${date.getUTCFullYear()}`;
-}
 
 /** Kilometres between two positions. */
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -155,7 +150,7 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
   const now = () => new Date();
 
   const statusEntry = (order: Json, name: string, reason: unknown = null): Json => {
-    const at = now().toISOString();
+    const at = demoTimestamp(now());
     const history = (order.statuses ??= []) as Json[];
     const id =
       history.reduce((max, s) => Math.max(max, Number(s.id) || 0), Number(order.id) * 10) + 1;
@@ -173,7 +168,7 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
   /** Sets the status and records it at the head of the history (newest first). */
   const setStatus = (order: Json, name: string, reason: unknown = null) => {
     order.status = name;
-    order.updated_at = now().toISOString();
+    order.updated_at = demoTimestamp(now());
     const entry = statusEntry(order, name, reason);
     (order.statuses as Json[]).unshift(entry);
   };
@@ -203,7 +198,7 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
     if (!wallet || balance === null) return 'Wallet not found';
     if (balance < total) return 'Insufficient wallet balance';
     wallet.balance = Math.round((balance - total) * 100) / 100;
-    wallet.updated_at = now().toISOString();
+    wallet.updated_at = demoTimestamp(now());
     const at = now();
     state.list('wallet_transactions').unshift({
       id: state.nextId('wallet_transactions'),
@@ -215,11 +210,11 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
       payment_method_id: null,
       status: 'successful',
       is_credit: 0,
-      created_at: at.toISOString(),
-      updated_at: at.toISOString(),
+      created_at: demoTimestamp(at),
+      updated_at: demoTimestamp(at),
       deleted_at: null,
-      formatted_date: displayDate(at),
-      formatted_updated_date: displayDate(at),
+      formatted_date: demoFormattedDate(at),
+      formatted_updated_date: demoFormattedDate(at),
       photo: null,
     });
     return null;
@@ -288,9 +283,9 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
         can_rate: false,
         can_rate_driver: false,
         coupon_code: isMap(couponOrRefusal) ? couponOrRefusal.code : null,
-        created_at: at.toISOString(),
-        updated_at: at.toISOString(),
-        formatted_date: displayDate(at),
+        created_at: demoTimestamp(at),
+        updated_at: demoTimestamp(at),
+        formatted_date: demoFormattedDate(at),
         statuses: [],
         ...(pickupDate ? { pickup_date: pickupDate, pickup_time: pickupTime || null } : {}),
         ...draft.amounts,
@@ -447,7 +442,7 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
       return refuse(422, 'Please add the pickup and drop-off locations');
     }
     const id = state.nextId('orders');
-    const at = now().toISOString();
+    const at = demoTimestamp(now());
     // The first stop is the pickup; the others are the stops, the last one the drop-off.
     const route = stops.slice(1).map((stop, i) => ({
       id: id * 100 + i + 1,
@@ -458,7 +453,7 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
       note: textOf(stop.note),
       created_at: at,
       updated_at: at,
-      formatted_date: displayDate(now()),
+      formatted_date: demoFormattedDate(now()),
     }));
     return place(user, body, [
       {
@@ -518,7 +513,7 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
       order.payment_method_id = method.id;
       order.payment_status =
         method.slug === 'wallet' ? 'successful' : textOf(body.payment_status) || 'pending';
-      order.updated_at = now().toISOString();
+      order.updated_at = demoTimestamp(now());
       const message =
         method.slug === 'wallet'
           ? 'Order paid from your wallet'
@@ -573,19 +568,12 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
       const user = requireUser(state, request);
       if (user instanceof Response) return user;
       const query = new URL(request.url).searchParams;
-      const requested = wholeNumber(query.get('page'));
-      const page = requested !== null && requested > 0 ? requested : 1;
       const typeId = wholeNumber(query.get('vendor_type_id'));
       const list = orders()
         .filter((o) => o.user_id === user.id && (typeId === null || o.vendor_type_id === typeId))
         .sort((a, b) => Number(b.id) - Number(a.id));
-      return HttpResponse.json({
-        data: list.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(present),
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(list.length / PER_PAGE)),
-        per_page: PER_PAGE,
-        total: list.length,
-      });
+      const page = paged(list, pageOf(query));
+      return HttpResponse.json({ ...page, data: page.data.map(present) });
     }),
 
     route(faults, 'GET', '/orders/:id', ({ request, params }) => {

@@ -4,15 +4,15 @@ import { requestBody, requireUser } from '@demo/demo_auth';
 import {
   findVendor,
   isActive,
-  paged,
-  pageOf,
   presentService,
   productPresenter,
   wholeNumber,
 } from '@demo/demo_catalogue';
 import type { DemoState, Json } from '@demo/demo_state';
 import type { FaultRegistry } from '@demo/faults';
+import { paged, pageOf } from '@demo/paging';
 import { route } from '@demo/route';
+import { demoFormattedDate, demoTimestamp } from '@demo/timestamps';
 
 /**
  * The catalogue of products and services: product lists (by vendor, category,
@@ -29,12 +29,6 @@ const queryId = (query: URLSearchParams, key: string) => wholeNumber(query.get(k
 const refuse = (status: number, message: string) => HttpResponse.json({ message }, { status });
 
 const time = (record: Json, key: string) => Date.parse(String(record[key] ?? '')) || 0;
-
-/** "05 Mar 2026", as the back-end formats dates for display. */
-function displayDate(date: Date): string {
-  const month = date.toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' });
-  return `${String(date.getUTCDate()).padStart(2, '0')} ${month} ${date.getUTCFullYear()}`;
-}
 
 function shuffled<T>(list: T[]): T[] {
   const out = [...list];
@@ -56,7 +50,7 @@ export function productsHandlers(state: DemoState, faults: FaultRegistry): HttpH
   const startedAt = Date.now();
   for (const sale of sales()) {
     if (typeof sale.ends_in_minutes === 'number') {
-      sale.expires_at = new Date(startedAt + sale.ends_in_minutes * 60_000).toISOString();
+      sale.expires_at = demoTimestamp(new Date(startedAt + sale.ends_in_minutes * 60_000));
     }
   }
 
@@ -228,10 +222,10 @@ export function productsHandlers(state: DemoState, faults: FaultRegistry): HttpH
         user_id: user.id,
         rating,
         review: typeof body.review === 'string' ? body.review.trim() || null : null,
-        created_at: now.toISOString(),
-        updated_at: now.toISOString(),
-        formatted_date: displayDate(now),
-        formatted_updated_date: displayDate(now),
+        created_at: demoTimestamp(now),
+        updated_at: demoTimestamp(now),
+        formatted_date: demoFormattedDate(now),
+        formatted_updated_date: demoFormattedDate(now),
         photo: null,
       };
       reviews().push(review);
@@ -318,7 +312,7 @@ export function productsHandlers(state: DemoState, faults: FaultRegistry): HttpH
           id: state.nextId('favourites'),
           user_id: user.id,
           product_id: productId,
-          created_at: new Date().toISOString(),
+          created_at: demoTimestamp(),
         });
       }
       return HttpResponse.json({ message: 'Product added to favourites' });

@@ -1,5 +1,7 @@
 import { LocalStorageService } from '@/services/local_storage.service';
+import { NavigatorService } from '@/services/navigator.service';
 import { ThemeService } from '@/services/theme.service';
+import { attachFakeNav } from '@tests/support/fake_nav';
 
 import { AppColor, swatchShades } from './app_color';
 
@@ -83,10 +85,20 @@ describe('AppColor', () => {
   });
 
   it('faintBgColor follows the theme shown', async () => {
+    attachFakeNav();
     expect(AppColor.faintBgColor).toBe('#FDFAF6');
     await ThemeService.instance.setMode('dark');
     expect(AppColor.faintBgColor).toBe('#212121');
     await ThemeService.instance.setMode('light');
     expect(AppColor.faintBgColor).toBe('#FDFAF6');
   });
+
+  it.each(['light', 'dark'] as const)(
+    'faintBgColor is white in the %s theme before the navigator is attached',
+    async (mode) => {
+      await ThemeService.instance.setMode(mode);
+      expect(NavigatorService.instance.isAttached).toBe(false);
+      expect(AppColor.faintBgColor).toBe('#FFFFFF');
+    },
+  );
 });

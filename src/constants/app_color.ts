@@ -1,4 +1,5 @@
 import { LocalStorageService } from '@/services/local_storage.service';
+import { NavigatorService } from '@/services/navigator.service';
 import { ThemeService } from '@/services/theme.service';
 import { parseHexColor } from '@/utils/color';
 
@@ -105,8 +106,14 @@ export class AppColor {
     );
   }
 
-  /** The default page background: #212121 in the dark theme, #FDFAF6 in the light one. */
+  /**
+   * The default page background: #212121 in the dark theme, #FDFAF6 in the
+   * light one. The theme is the one of the screens the navigator shows, so
+   * before the navigator is attached there is no theme to follow and the
+   * colour is plain white (#FFFFFF), the background of a screen without one.
+   */
   static get faintBgColor(): string {
+    if (!NavigatorService.instance.isAttached) return '#FFFFFF';
     return ThemeService.instance.isDark ? '#212121' : '#FDFAF6';
   }
 

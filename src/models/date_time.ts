@@ -22,45 +22,50 @@ export class DateTime {
   private static readonly pattern =
     /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-  /** Parses ISO-8601 text; throws on anything else. */
+  /**
+   * Parses ISO-8601 text; throws a `FormatError` on anything else, impossible
+   * dates and times included ("2024-02-30", "10:60", seconds 60): they are
+   * never rolled over into the next month, hour or minute.
+   */
   static parse(text: string): DateTime {
     const m = DateTime.pattern.exec(text.trim());
     if (!m) throw new FormatError(`Invalid date format: ${text}`);
     const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-    const ms = Number((frac + '000').slice(0, 3));
-    const parts = [
-      Number(y),
-      Number(mo) - 1,
-      Number(d),
-      Number(h),
-      Number(mi),
-      Number(s),
-      ms,
-    ] as const;
+    const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+    const millis = Number((frac + '000').slice(0, 3));
+    // 24:00 is the midnight that ends the day (the next day's 00:00); any later 24 is impossible.
+    const endOfDay = hour === 24 && minute === 0 && second === 0 && Number(frac || '0') === 0;
     if (
-      parts[1] > 11 ||
-      parts[2] < 1 ||
-      parts[2] > 31 ||
-      parts[3] > 24 ||
-      parts[4] > 59 ||
-      parts[5] > 59
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > daysInMonth(year, month) ||
+      (hour > 23 && !endOfDay) ||
+      minute > 59 ||
+      second > 59
     ) {
       throw new FormatError(`Invalid date format: ${text}`);
     }
+    // Set field by field: the Date constructor would read the years 0 to 99 as 1900 to 1999.
     if (zone === undefined) {
-      const local = new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
-      local.setFullYear(parts[0]);
+      const local = new Date(0);
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, millis);
       return new DateTime(local, false);
     }
     let offsetMinutes = 0;
     if (zone.toUpperCase() !== 'Z') {
       const sign = zone[0] === '-' ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+      const offsetHours = Number(digits.slice(0, 2));
+      const offsetRest = Number(digits.slice(2) || '0');
+      if (offsetHours > 23 || offsetRest > 59)
+        throw new FormatError(`Invalid date format: ${text}`);
+      offsetMinutes = sign * (offsetHours * 60 + offsetRest);
     }
-    const utc = Date.UTC(...parts) - offsetMinutes * 60_000;
-    const date = new Date(utc);
-    date.setUTCFullYear(new Date(utc).getUTCFullYear());
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute - offsetMinutes, second, millis);
     return new DateTime(date, true);
   }
 
@@ -107,6 +112,12 @@ export class DateTime {
   toString(): string {
     return this.toIso8601String();
   }
+}
+
+/** Days in a month (1 for January) of a Gregorian year. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
 }
 
 /** A text that does not have the expected form (a number, a date). */

@@ -1,4 +1,4 @@
-import { DateTime } from './date_time';
+import { DateTime, FormatError } from './date_time';
 import { JsonTypeError, listOf, read } from './json_kit';
 
 describe('JsonReader', () => {
@@ -72,5 +72,46 @@ describe('DateTime', () => {
 
   it.each(['', 'yesterday', '2026-13-01', '10/01/2026'])('refuses %j', (text) => {
     expect(() => DateTime.parse(text)).toThrow();
+  });
+
+  it.each([
+    // Each impossible value without a zone and with one: never rolled into the next field.
+    '2024-02-30T10:00:00',
+    '2024-02-30T10:00:00Z',
+    '2023-02-29',
+    '2023-02-29T00:00:00+01:00',
+    '1900-02-29',
+    '2100-02-29T12:00:00Z',
+    '2026-04-31',
+    '2026-00-10',
+    '2026-06-00',
+    '2026-06-01T24:00:01',
+    '2026-06-01T24:30:00Z',
+    '2026-06-01T24:00:00.5',
+    '2026-06-01T25:00:00',
+    '2026-06-01T10:60:00Z',
+    '2026-06-01T10:00:60',
+    '2026-06-01T23:59:60Z',
+    '2026-06-01T10:00:00+24:00',
+    '2026-06-01T10:00:00+01:60',
+  ])('refuses the impossible %j as the conversion kit refuses unreadable texts', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(FormatError);
+    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => read({ at: text }).dateTime('at')).toThrow(JsonTypeError);
+  });
+
+  it.each([
+    ['2024-02-29T10:00:00', '2024-02-29T10:00:00.000'],
+    ['2000-02-29', '2000-02-29T00:00:00.000'],
+    ['2024-02-29T23:59:59Z', '2024-02-29T23:59:59.000Z'],
+    // 24:00 is the midnight that ends the day.
+    ['2026-06-01T24:00:00', '2026-06-02T00:00:00.000'],
+    ['2026-12-31T24:00', '2027-01-01T00:00:00.000'],
+    ['2026-12-31T24:00:00.000Z', '2027-01-01T00:00:00.000Z'],
+    ['2026-06-01T00:30:00+01:30', '2026-05-31T23:00:00.000Z'],
+    ['0099-03-01T08:00:00Z', '0099-03-01T08:00:00.000Z'],
+    ['0099-03-01', '0099-03-01T00:00:00.000'],
+  ])('reads the possible %j as %s', (text, written) => {
+    expect(DateTime.parse(text).toIso8601String()).toBe(written);
   });
 });

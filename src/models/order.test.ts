@@ -76,13 +76,23 @@ describe('Order.fromJson', () => {
     expect(() => listOf([{ id: 1 }, { id: 2, total: 'x' }], Order.fromJson)).toThrow(JsonTypeError);
   });
 
-  it('makes the scheduled day and moment from "pickup_date" and "pickup_time"', () => {
-    const o = order({ pickup_date: '2024-03-05', pickup_time: '14:30:00' });
-    expect([o.pickupDate, o.pickupTime]).toEqual(['2024-03-05 00:00:00', '2024-03-05 14:30:00']);
+  it.each([
+    // pickup_date, pickup_time, pickupDate, pickupTime
+    ['2024-03-05', '14:30:00', '2024-03-05 00:00:00', '2024-03-05 14:30:00'],
     // Never the text "null" for a missing part.
-    expect(order({ pickup_time: '14:30:00' }).pickupTime).toBe('');
-    expect(order({ pickup_date: '2024-03-05' }).pickupTime).toBe('');
-  });
+    [undefined, '14:30:00', '', ''],
+    ['2024-03-05', undefined, '2024-03-05 00:00:00', ''],
+    // An empty or blank part is no part: such an order is not scheduled.
+    ['', '14:30:00', '', ''],
+    ['  ', '', '', ''],
+    ['2024-03-05', '', '2024-03-05 00:00:00', ''],
+  ])(
+    'makes the scheduled day and moment from "pickup_date" %j and "pickup_time" %j',
+    (date, time, pickupDate, pickupTime) => {
+      const o = order({ pickup_date: date, pickup_time: time });
+      expect([o.pickupDate, o.pickupTime]).toEqual([pickupDate, pickupTime]);
+    },
+  );
 
   it('keeps the first entry of each status name, latest step last, all passed', () => {
     const o = order({ statuses: history('preparing', 'pending', 'pending', 'scheduled') });

@@ -136,10 +136,12 @@ export class Order {
     o.packageType = r.object('package_type', PackageType.fromJson);
     o.pickupLocation = r.object('pickup_location', DeliveryAddress.fromJson);
     o.dropoffLocation = r.object('dropoff_location', DeliveryAddress.fromJson);
-    const pickupDate = r.textForm('pickup_date');
-    const pickupTime = r.textForm('pickup_time');
-    o.pickupDate = pickupDate === null ? '' : `${pickupDate} 00:00:00`;
-    o.pickupTime = pickupDate !== null && pickupTime !== null ? `${pickupDate} ${pickupTime}` : '';
+    // An empty or blank text is no date (or time), like a missing one.
+    const present = (text: string) => (text.trim() === '' ? '' : text);
+    const pickupDate = present(r.textForm('pickup_date', ''));
+    const pickupTime = present(r.textForm('pickup_time', ''));
+    o.pickupDate = pickupDate === '' ? '' : `${pickupDate} 00:00:00`;
+    o.pickupTime = pickupDate !== '' && pickupTime !== '' ? `${pickupDate} ${pickupTime}` : '';
     o.weight = r.textForm('weight', '');
     o.length = r.textForm('length', '');
     o.height = r.textForm('height', '');

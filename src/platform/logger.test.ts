@@ -35,9 +35,11 @@ describe('Logger', () => {
   });
 
   it('passes the lines on to the writer it echoes to (the browser demo)', () => {
-    const echo = { write: vi.fn() };
+    const echo = { write: vi.fn(), print: vi.fn() };
     Platform.install({ ...facilities, logger: new StandInLogWriter(echo) });
     Logger.log('Url Link', 'http://localhost/x');
+    Logger.print('Cart Error => ', 'disk full');
     expect(echo.write).toHaveBeenCalledWith('Url Link', 'http://localhost/x');
+    expect(echo.print).toHaveBeenCalledWith('Cart Error => ', 'disk full');
   });
 });

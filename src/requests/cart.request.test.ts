@@ -46,10 +46,29 @@ describe('CartRequest.fetchCoupon', () => {
     expect(seen.map(({ url }) => url.pathname + url.search)).toEqual([path]);
   });
 
-  it.each(['', '   '])('refuses the blank code %j without asking the back-end', async (code) => {
+  it.each([
+    ['', 'Please enter a coupon code'],
+    ['   ', 'Please enter a coupon code'],
+    // "." and ".." would ask for /api/coupons/ and /api/, encoded or not.
+    ['.', 'Invalid coupon code'],
+    ['..', 'Invalid coupon code'],
+    ['...', 'Invalid coupon code'],
+  ])('refuses the code %j without asking the back-end', async (code, message) => {
     const seen = recordRequests();
-    await expect(new CartRequest().fetchCoupon(code)).rejects.toBe('Please enter a coupon code');
+    await expect(new CartRequest().fetchCoupon(code)).rejects.toBe(message);
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['SAVE.10', '/api/coupons/SAVE.10'],
+    ['..SAVE', '/api/coupons/..SAVE'],
+    ['SAVE..10', '/api/coupons/SAVE..10'],
+  ])('finds the code %j with dots among other signs (%s)', async (code, path) => {
+    const known = demo.backend.state.list('coupons')[0];
+    demo.backend.state.list('coupons').push({ ...known, id: 99, code });
+    const seen = recordRequests();
+    expect((await new CartRequest().fetchCoupon(code)).code).toBe(code);
+    expect(seen.map(({ url }) => url.pathname)).toEqual([path]);
   });
 
   it("throws the server's message for an unknown code, or the fallback text", async () => {

@@ -8,6 +8,15 @@ import { HttpService } from '@/services/http.service';
 
 const ORDERS = '/orders';
 
+/** The amounts of a checkout as an order body carries them, in the order the back-end reads. */
+const totalsOf = (checkout: CheckOut) => ({
+  sub_total: checkout.subTotal,
+  discount: checkout.discount,
+  delivery_fee: checkout.deliveryFee,
+  tax: checkout.tax,
+  total: checkout.total,
+});
+
 /** The code of the applied coupon, or the empty text. */
 const couponCodeOf = (checkout: { coupon: { code: string | null } | null }) =>
   checkout.coupon?.code ?? '';
@@ -46,11 +55,7 @@ export class CheckoutRequest extends HttpService {
         vendor_id: checkout.cartItems?.[0]?.product?.vendorId ?? null,
         delivery_address_id: checkout.deliveryAddress?.id ?? null,
         payment_method_id: checkout.paymentMethod?.id ?? null,
-        sub_total: checkout.subTotal,
-        discount: checkout.discount,
-        delivery_fee: checkout.deliveryFee,
-        tax: checkout.tax,
-        total: checkout.total,
+        ...totalsOf(checkout),
       }),
     );
   }
@@ -71,11 +76,7 @@ export class CheckoutRequest extends HttpService {
       pickup_time: checkout.pickupTime,
       delivery_address_id: checkout.deliveryAddress?.id ?? null,
       payment_method_id: checkout.paymentMethod?.id ?? null,
-      sub_total: checkout.subTotal,
-      discount: checkout.discount,
-      delivery_fee: checkout.deliveryFee,
-      tax: checkout.tax,
-      total: checkout.total,
+      ...totalsOf(checkout),
     });
     return ApiResponse.fromResponse(await this.post(ORDERS, body));
   }
@@ -101,11 +102,7 @@ export class CheckoutRequest extends HttpService {
         pickup_time: checkout.pickupTime,
         vendor_id: vendor.id,
         delivery_address_id: checkout.deliveryAddress?.id ?? null,
-        sub_total: checkout.subTotal,
-        discount: checkout.discount,
-        delivery_fee: checkout.deliveryFee,
-        tax: checkout.tax,
-        total: checkout.total,
+        ...totalsOf(checkout),
         photo: part,
       }),
     );

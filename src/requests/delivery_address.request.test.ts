@@ -119,13 +119,27 @@ describe('DeliveryAddressRequest: answers', () => {
     expect(forVendor.map((a) => a.can_deliver)).toEqual([true, true, true, false]);
   });
 
-  it('gives the default address, and null for an empty body', async () => {
+  it('gives the default address', async () => {
     const request = new DeliveryAddressRequest();
     expect((await request.preselectedDeliveryAddress(101))?.id).toBe(1);
+  });
+
+  it.each([
+    ['no body', null, undefined],
+    ['an empty text', '', 'text/plain'],
+    ['blanks', '  \n\t ', 'text/plain'],
+    ['blanks sent as JSON', '   ', 'application/json'],
+    ['the JSON null', 'null', 'application/json'],
+    ['the empty JSON text', '""', 'application/json'],
+  ])('gives null for a 200 answer with %s', async (_, body, type) => {
     demo.server.use(
-      http.get('*/api/delivery/addresses', () => new HttpResponse(null, { status: 200 })),
+      http.get(
+        '*/api/delivery/addresses',
+        () =>
+          new HttpResponse(body, { status: 200, headers: type ? { 'Content-Type': type } : {} }),
+      ),
     );
-    await expect(request.preselectedDeliveryAddress(101)).resolves.toBeNull();
+    await expect(new DeliveryAddressRequest().preselectedDeliveryAddress(101)).resolves.toBeNull();
   });
 
   it.each([

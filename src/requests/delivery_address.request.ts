@@ -24,14 +24,17 @@ export class DeliveryAddressRequest extends HttpService {
     return listOf(apiResponse.data, DeliveryAddress.fromJson, 'data');
   }
 
-  /** The user's default address for a vendor; null when the back-end has none. */
+  /**
+   * The user's default address for a vendor; null when the back-end has none
+   * (no body, or one that is empty or only blanks).
+   */
   async preselectedDeliveryAddress(vendorId: number | null): Promise<DeliveryAddress | null> {
     const apiResponse = ApiResponse.fromResponse(
       await this.get(PATH, { queryParameters: { action: 'default', vendor_id: vendorId } }),
     );
     if (apiResponse.errors.length) throw apiResponse.message;
     const body = apiResponse.body;
-    if (body === undefined || body === null || textForm(body) === '') return null;
+    if (body === undefined || body === null || textForm(body).trim() === '') return null;
     return DeliveryAddress.fromJson(body);
   }
 

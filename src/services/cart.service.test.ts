@@ -3,6 +3,7 @@ import { Cart } from '@/models/cart';
 import { Coupon } from '@/models/coupon';
 import { Product } from '@/models/product';
 import { Vendor } from '@/models/vendor';
+import { Logger } from '@/platform/logger';
 
 import { CartServices } from './cart.service';
 import { LocalStorageService } from './local_storage.service';
@@ -195,6 +196,25 @@ describe('CartServices store', () => {
     expect(CartServices.productsInCart).toBe(before);
     await expect(CartServices.saveCartItems([])).rejects.toThrow();
     await expect(CartServices.clearCart()).rejects.toThrow();
+  });
+
+  it.each([
+    ['an added line', () => CartServices.addToCart(line(5))],
+    ['a saved cart', () => CartServices.saveCartItems([line(5), line(5), line(5)])],
+    ['a clear', () => CartServices.clearCart()],
+  ])('%s the store refused is not there when the cart is reloaded', async (_, change) => {
+    await CartServices.saveCartItems([line(5, { productId: 42 })]);
+    vi.spyOn(facilities.keyValueStore, 'set').mockRejectedValueOnce(new Error('disk full'));
+    const quiet = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+    onTestFinished(() => quiet.mockRestore());
+
+    await expect(change()).rejects.toThrow('The cart could not be saved');
+
+    // What the view models do after a failed save: bring the cart back from the store.
+    await CartServices.getCartItems();
+    expect(CartServices.productsInCart.map((l) => l.product?.id)).toEqual([42]);
+    expect(storedCount()).toBe(1);
+    expect(JSON.parse(stored()!)).toHaveLength(1);
   });
 });
 

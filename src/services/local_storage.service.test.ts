@@ -1,12 +1,15 @@
 import { firstValueFrom } from 'rxjs';
 import { take, toArray } from 'rxjs/operators';
 
+import { AppStrings } from '@/constants/app_strings';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { Platform } from '@/platform/platform';
 import { standInFacilities } from '@/platform/stand_in.platform';
 
 import { AppService } from './app.service';
-import { LocalStorageService } from './local_storage.service';
+import { AuthServices } from './auth.service';
+import { LocalStorageService, type PreferenceStore } from './local_storage.service';
+import { DARK_CLASS, ThemeService } from './theme.service';
 
 describe('LocalStorageService', () => {
   it('opens the store once and gives the same store to every caller', async () => {
@@ -59,11 +62,132 @@ describe('LocalStorageService', () => {
     await rx.setBool('authenticated', false);
     expect(await firstValueFrom(rx.getBoolStream('authenticated'))).toBe(false);
   });
+});
 
-  it('reports a failed device write as false while memory keeps the value', async () => {
-    vi.spyOn(facilities.keyValueStore, 'set').mockRejectedValueOnce(new Error('disk full'));
-    expect(await LocalStorageService.open.setString('user', '{}')).toBe(false);
-    expect(LocalStorageService.open.getString('user')).toBe('{}');
+describe('PreferenceStore writes the device refuses', () => {
+  const refuse = (method: 'set' | 'remove' | 'clear') =>
+    vi.spyOn(facilities.keyValueStore, method).mockRejectedValueOnce(new Error('disk full'));
+
+  it.each([
+    ['a new key', 'set', (p: PreferenceStore) => p.setString('fresh', 'x')],
+    ['a stored key', 'set', (p: PreferenceStore) => p.setInt('total_cart_items', 5)],
+    ['a removal', 'remove', (p: PreferenceStore) => p.remove('total_cart_items')],
+    ['a clear', 'clear', (p: PreferenceStore) => p.clear()],
+  ] as const)('%s: false, and memory and the streams stay as stored', async (_, method, write) => {
+    const prefs = LocalStorageService.open;
+    await prefs.setInt('total_cart_items', 2);
+    const seen: Array<number | null> = [];
+    const fresh: Array<string | null> = [];
+    const subscriptions = [
+      LocalStorageService.rxPrefs!.getIntStream('total_cart_items').subscribe((v) => seen.push(v)),
+      LocalStorageService.rxPrefs!.getStringStream('fresh').subscribe((v) => fresh.push(v)),
+    ];
+    refuse(method);
+
+    expect(await write(prefs)).toBe(false);
+
+    subscriptions.forEach((subscription) => subscription.unsubscribe());
+    expect(prefs.getInt('total_cart_items')).toBe(2);
+    expect(prefs.containsKey('fresh')).toBe(false);
+    expect([seen, fresh]).toEqual([[2], [null]]);
+    expect(Object.fromEntries(facilities.keyValueStore.entries)).toEqual({ total_cart_items: '2' });
+  });
+
+  /** A device store whose writes of one key the test answers, in any order. */
+  function heldWrites() {
+    const held: Array<{ value: string; answer: (ok: boolean) => void }> = [];
+    const store = facilities.keyValueStore;
+    const write = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation(
+      (key, value) =>
+        new Promise<void>((resolve, reject) => {
+          held.push({
+            value,
+            answer: (ok) => (ok ? write(key, value).then(resolve) : reject(new Error('refused'))),
+          });
+        }),
+    );
+    return held;
+  }
+
+  it.each([
+    // what memory holds, the first write's answer, the second's, the order they come in
+    ['the first refused after the second kept', 'B', false, true, 'second first'],
+    ['the first refused before the second kept', 'B', false, true, 'in order'],
+    ['the first kept after the second kept', 'B', true, true, 'second first'],
+    ['the first kept, the second refused', 'A', true, false, 'in order'],
+    ['both refused', null, false, false, 'in order'],
+  ] as const)(
+    'two writes of one key, %s: memory holds %j',
+    async (_, expected, first, second, order) => {
+      const prefs = LocalStorageService.open;
+      const held = heldWrites();
+      const a = prefs.setString('locale', 'A');
+      const b = prefs.setString('locale', 'B');
+      await vi.waitFor(() => expect(held).toHaveLength(2));
+
+      if (order === 'in order') {
+        held[0].answer(first);
+        await a;
+        held[1].answer(second);
+      } else {
+        held[1].answer(second);
+        await b;
+        held[0].answer(first);
+      }
+      expect([await a, await b]).toEqual([first, second]);
+
+      expect(prefs.getString('locale')).toBe(expected);
+      expect(await firstValueFrom(LocalStorageService.rxPrefs!.getStringStream('locale'))).toBe(
+        expected,
+      );
+    },
+  );
+
+  it('a clear keeps a write asked for after it, and drops one asked for before it', async () => {
+    const prefs = LocalStorageService.open;
+    await prefs.setString('early', 'x');
+    const held = heldWrites();
+    const before = prefs.setString('before', 'old');
+    const cleared = prefs.clear();
+    const after = prefs.setString('after', 'new');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1].answer(true);
+    await after;
+    held[0].answer(true);
+    await Promise.all([before, cleared]);
+    expect(prefs.getKeys()).toEqual(['after']);
+  });
+
+  it.each([
+    [
+      'the remote settings',
+      () => AppStrings.saveAppSettingsToLocalStorage('{"currency":"€"}'),
+      () => AppStrings.env('currency'),
+      '$',
+    ],
+    [
+      'the first-run flag',
+      () => AuthServices.firstTimeCompleted(),
+      () => AuthServices.firstTimeOnApp(),
+      true,
+    ],
+    [
+      'the theme mode',
+      () => ThemeService.instance.setMode('dark'),
+      () => [ThemeService.instance.mode, document.documentElement.classList.contains(DARK_CLASS)],
+      ['light', false],
+    ],
+  ])('a refused save of %s leaves what was stored', async (_, save, read, before) => {
+    await AppStrings.saveAppSettingsToLocalStorage('{"currency":"$"}');
+    await ThemeService.instance.setMode('light');
+    refuse('set');
+    try {
+      expect(await save()).toBe(false);
+      expect(read()).toEqual(before);
+    } finally {
+      ThemeService.resetForTests();
+    }
   });
 });
 

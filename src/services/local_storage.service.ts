@@ -9,13 +9,23 @@ export type PrefValue = string | number | boolean | string[];
 
 /**
  * The app's one preferences store, loaded into memory once so that every
- * later read is synchronous. Writes update memory at once and then reach the
- * device's store; the returned promise tells whether that write succeeded.
- * Values are kept with their type (encoded as JSON in the device store).
+ * later read is synchronous. A write goes to the device's store first and
+ * changes memory (and the streams) only once the device has kept it, so a
+ * refused write leaves both as they were; the returned promise tells whether
+ * the write succeeded. Values are kept with their type (encoded as JSON in
+ * the device store).
  */
 export class PreferenceStore {
   private readonly values = new Map<string, PrefValue>();
   private readonly changes = new BehaviorSubject<ReadonlyMap<string, PrefValue>>(this.values);
+  /** Numbers the writes in the order they were asked for. */
+  private writeCount = 0;
+  /** Per key, the number of the latest write that memory reflects. */
+  private readonly shownWrite = new Map<string, number>();
+  /** The number of the latest clear that memory reflects. */
+  private shownClear = 0;
+  /** Per key, how many of its writes the device has not answered yet. */
+  private readonly unanswered = new Map<string, number>();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -74,21 +84,38 @@ export class PreferenceStore {
   }
 
   async set(key: string, value: PrefValue): Promise<boolean> {
-    this.values.set(key, value);
-    this.emit();
-    return this.persist(() => this.store.set(key, JSON.stringify(value)));
+    const write = ++this.writeCount;
+    if (!(await this.persistKey(key, () => this.store.set(key, JSON.stringify(value))))) {
+      return false;
+    }
+    if (this.isLatest(key, write)) {
+      this.values.set(key, value);
+      this.emit();
+    }
+    return true;
   }
 
   async remove(key: string): Promise<boolean> {
-    if (!this.values.delete(key)) return true;
-    this.emit();
-    return this.persist(() => this.store.remove(key));
+    // Nothing to remove, unless a write of the key is still on its way.
+    if (!this.values.has(key) && !this.unanswered.has(key)) return true;
+    const write = ++this.writeCount;
+    if (!(await this.persistKey(key, () => this.store.remove(key)))) return false;
+    if (this.isLatest(key, write) && this.values.delete(key)) this.emit();
+    return true;
   }
 
   async clear(): Promise<boolean> {
-    this.values.clear();
-    this.emit();
-    return this.persist(() => this.store.clear());
+    const write = ++this.writeCount;
+    if (!(await this.persist(() => this.store.clear()))) return false;
+    if (write > this.shownClear) {
+      this.shownClear = write;
+      // A write asked for after this clear and already shown stays.
+      for (const key of [...this.values.keys()]) {
+        if ((this.shownWrite.get(key) ?? 0) < write) this.values.delete(key);
+      }
+      this.emit();
+    }
+    return true;
   }
 
   /** Emits the value under `key` now (null when absent) and at every change. */
@@ -101,6 +128,28 @@ export class PreferenceStore {
 
   private emit() {
     this.changes.next(this.values);
+  }
+
+  /**
+   * Whether the write numbered `write` to `key`, which the device kept, is the
+   * latest kept one: a write asked for earlier that succeeds late must not
+   * undo a later one. Marks it as the one memory reflects.
+   */
+  private isLatest(key: string, write: number): boolean {
+    if (write < this.shownClear || write < (this.shownWrite.get(key) ?? 0)) return false;
+    this.shownWrite.set(key, write);
+    return true;
+  }
+
+  private async persistKey(key: string, write: () => Promise<void>): Promise<boolean> {
+    this.unanswered.set(key, (this.unanswered.get(key) ?? 0) + 1);
+    try {
+      return await this.persist(write);
+    } finally {
+      const left = (this.unanswered.get(key) ?? 1) - 1;
+      if (left > 0) this.unanswered.set(key, left);
+      else this.unanswered.delete(key);
+    }
   }
 
   private async persist(write: () => Promise<void>): Promise<boolean> {

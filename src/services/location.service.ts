@@ -9,8 +9,12 @@ import type { Address } from '@/models/address';
 export class LocationService {
   /** The current delivery address, null while none is known. */
   static currenctAddress: Address | null = null;
+  private static subject = new ReplaySubject<Address>(1);
+
   /** Every new current address, keeping the latest. */
-  static readonly currenctAddressSubject = new ReplaySubject<Address>(1);
+  static get currenctAddressSubject(): ReplaySubject<Address> {
+    return LocationService.subject;
+  }
 
   /** Makes `address` the current one and publishes it. */
   static setCurrentAddress(address: Address): void {
@@ -27,5 +31,6 @@ export class LocationService {
   /** Tests only. */
   static resetForTests(): void {
     LocationService.currenctAddress = null;
+    LocationService.subject = new ReplaySubject<Address>(1);
   }
 }

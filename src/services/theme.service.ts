@@ -71,9 +71,12 @@ export class ThemeService {
     this.media = null;
   }
 
-  /** Stores the chosen mode and shows its theme; resolves with the store's success flag. */
-  setMode(mode: ThemeMode): Promise<boolean> {
-    const saved = LocalStorageService.open.setString(ThemeService.storeKey, mode);
+  /**
+   * Stores the chosen mode and shows the stored mode's theme (the one before
+   * when the store refused); resolves with the store's success flag.
+   */
+  async setMode(mode: ThemeMode): Promise<boolean> {
+    const saved = await LocalStorageService.open.setString(ThemeService.storeKey, mode);
     this.apply();
     return saved;
   }

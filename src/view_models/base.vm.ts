@@ -483,7 +483,7 @@ export class MyBaseViewModel extends ViewModel {
 
   /** "Cart Error => ", the view model's error, and the cart as stored. */
   private async cartFailed(product: Product, error: unknown): Promise<void> {
-    Logger.log('Cart Error', error);
+    Logger.print('Cart Error => ', error);
     await MyBaseViewModel.reloadCart();
     product.selectedQty = this.quantityInCart(product);
     this.setError(error);

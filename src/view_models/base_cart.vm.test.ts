@@ -242,6 +242,10 @@ describe('addToCartDirectly decisions', () => {
       listener.mockClear();
 
       await expect(vm.addToCartDirectly(p, 5)).resolves.toBeUndefined();
+      expect(facilities.logger.lines).toContainEqual({
+        context: 'Cart Error => ',
+        detail: failure,
+      });
       expect(vm.error()).toBe(failure);
       expect(listener).toHaveBeenCalled();
       expect(p.selectedQty).toBe(held);

@@ -64,23 +64,34 @@ describe('WelcomeViewModel', () => {
     expect(vm.isBusy).toBe(false);
   });
 
-  it('builds the body anew on every login-flag value, without fetching the vendor types again', async () => {
+  it('builds the body anew on every login change, without fetching the vendor types again', async () => {
     const { vm, listener } = setUp();
     const fetches = vi.spyOn(vm.vendorTypeRequest, 'index');
+    const built = vm.refreshKey;
     await vm.initialise();
-    const first = vm.refreshKey;
+    // The stored value replayed on subscription is the one the body was built for.
+    expect(vm.refreshKey).toBe(built);
     vm.setShowGrid(false);
 
     await AuthServices.isAuthenticated();
     const afterLogin = vm.refreshKey;
     await LocalStorageService.rxPrefs!.setBool(AppStrings.authenticated, false);
 
-    // The stored value on subscription, the login, the logout: three new keys.
-    expect(new Set([first, afterLogin, vm.refreshKey]).size).toBe(3);
-    expect(afterLogin).not.toBe(first);
+    // The login, the logout: two new keys.
+    expect(new Set([built, afterLogin, vm.refreshKey]).size).toBe(3);
     expect(fetches).toHaveBeenCalledTimes(1);
     expect(vm.showGrid).toBe(false);
     expect(listener).toHaveBeenCalled();
+  });
+
+  it('builds the body anew for a login that came while the vendor types loaded', async () => {
+    const { vm } = setUp();
+    const built = vm.refreshKey;
+    demo.backend.faults.set('GET /vendor/types', { kind: 'delay', ms: 20 });
+    const initialising = vm.initialise();
+    await AuthServices.isAuthenticated();
+    await initialising;
+    expect(vm.refreshKey).not.toBe(built);
   });
 
   it('stops following the login flag once disposed', async () => {

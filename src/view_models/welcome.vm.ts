@@ -1,12 +1,17 @@
 import type { Subscription } from 'rxjs';
 
+import { AppStrings } from '@/constants/app_strings';
 import type { VendorType } from '@/models/vendor_type';
 import { VendorTypeRequest } from '@/requests/vendor_type.request';
 import { AuthServices } from '@/services/auth.service';
+import { LocalStorageService } from '@/services/local_storage.service';
 import { NavigationService } from '@/services/navigation.service';
 import type { NavigatorService } from '@/services/navigator.service';
 
 import { MyBaseViewModel, UniqueKey } from './base.vm';
+
+/** The stored login flag (null when never stored or the store is not open yet). */
+const storedAuthFlag = () => LocalStorageService.prefs?.getBool(AppStrings.authenticated) ?? null;
 
 /**
  * The welcome tab: the platform's vendor types, which of the two listings is
@@ -19,6 +24,8 @@ export class WelcomeViewModel extends MyBaseViewModel {
   /** Grid or list, when the settings allow both. */
   showGrid = true;
   private authSubscription: Subscription | null = null;
+  /** The login flag the body was last built for: the stored one when the page is made. */
+  private bodyBuiltFor = storedAuthFlag();
 
   constructor(context: NavigatorService | null = null) {
     super(context);
@@ -47,10 +54,16 @@ export class WelcomeViewModel extends MyBaseViewModel {
     this.setBusy(false);
   }
 
-  /** Rebuilds the body on every value of the login flag (the stored one first). */
+  /**
+   * Rebuilds the body when the login flag changes. The stored value the
+   * stream replays on subscription is the one the body was built for, so it
+   * does not build (and load) the body a second time.
+   */
   listenToAuth(): void {
     if (this.isDisposed || this.authSubscription) return;
-    this.authSubscription = AuthServices.listenToAuthState().subscribe(() => {
+    this.authSubscription = AuthServices.listenToAuthState().subscribe((flag) => {
+      if (flag === this.bodyBuiltFor) return;
+      this.bodyBuiltFor = flag;
       this.refreshKey = new UniqueKey();
       this.notifyListeners();
     });

@@ -275,24 +275,60 @@ describe('ShareButton', () => {
   class VendorDetailsViewModel extends MyBaseViewModel {
     override vendor: Vendor | null = new Vendor(7);
   }
+  /** A screen that holds the product's vendor too, as every view model can. */
+  class ProductOfVendorViewModel extends ProductDetailsViewModel {
+    override vendor: Vendor | null = new Vendor(7);
+  }
+  /** A service screen whose service has not loaded yet, while its vendor is known. */
+  class LoadingServiceViewModel extends MyBaseViewModel {
+    service: Service | null = null;
+    override vendor: Vendor | null = new Vendor(7);
+  }
 
   it.each([
-    ['a product details view model', 'shareProduct', () => new ProductDetailsViewModel()],
-    ['a service details view model', 'shareService', () => new ServiceDetailsViewModel()],
-    ['a vendor details view model', 'shareVendor', () => new VendorDetailsViewModel()],
-    ['any other view model', null, () => new MyBaseViewModel()],
-  ] as const)('for %s shares with %s', async (_, operation, make) => {
+    [
+      'a product details view model',
+      'product',
+      'shareProduct',
+      () => new ProductDetailsViewModel(),
+    ],
+    [
+      'a service details view model',
+      'service',
+      'shareService',
+      () => new ServiceDetailsViewModel(),
+    ],
+    ['a vendor details view model', 'vendor', 'shareVendor', () => new VendorDetailsViewModel()],
+    [
+      'a product screen that holds a vendor',
+      'product',
+      'shareProduct',
+      () => new ProductOfVendorViewModel(),
+    ],
+    [
+      'a service screen still loading, its vendor known',
+      'service',
+      'nothing',
+      () => new LoadingServiceViewModel(),
+    ],
+    ['a view model without the product', 'product', 'nothing', () => new VendorDetailsViewModel()],
+  ] as const)('for %s asked for its %s, shares with %s', async (_, subject, operation, make) => {
     const model = make();
     const calls: string[] = [];
     for (const name of ['shareProduct', 'shareService', 'shareVendor'] as const) {
       model[name] = vi.fn(async () => void calls.push(name));
     }
-    const action = shareActionOf(model);
-    expect(action.key).toBe(model[operation ?? 'shareService']);
-    render(<ShareButton model={model} />);
+    const action = shareActionOf(model, subject);
+    const keyOf = {
+      product: 'shareProduct',
+      service: 'shareService',
+      vendor: 'shareVendor',
+    } as const;
+    expect(action.key).toBe(model[keyOf[subject]]);
+    render(<ShareButton model={model} subject={subject} />);
     // A tap starts the share within the tap.
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    expect(calls).toEqual(operation ? [operation] : []);
+    expect(calls).toEqual(operation === 'nothing' ? [] : [operation]);
   });
 
   it('spins while the product is shared and takes no further taps meanwhile', async () => {
@@ -300,7 +336,7 @@ describe('ShareButton', () => {
     model.product.id = 15;
     let finish = () => {};
     facilities.shareSheet.answer = () => new Promise<void>((resolve) => (finish = resolve));
-    render(<ShareButton model={model} />);
+    render(<ShareButton model={model} subject="product" />);
 
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(busyIndicator()).not.toBeNull());
@@ -319,7 +355,7 @@ describe('ShareButton', () => {
     ['a dark', '#0F172A', 'rgb(255, 255, 255)'],
   ])('sits in a circle that contrasts with %s primary colour', async (_, primaryColor, circle) => {
     await AppColor.saveColorsToLocalStorage(JSON.stringify({ primaryColor }));
-    render(<ShareButton model={new MyBaseViewModel()} />);
+    render(<ShareButton model={new MyBaseViewModel()} subject="vendor" />);
     expect(q('.share-button')!.style.background).toBe(circle);
   });
 });

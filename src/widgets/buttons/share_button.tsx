@@ -23,43 +23,60 @@ export interface ShareAction {
   run: (() => Promise<void>) | null;
 }
 
+/** What a details screen shares: its product, its service or its vendor. */
+export type ShareSubject = 'product' | 'service' | 'vendor';
+
 type DetailsFields = { product?: unknown; service?: unknown; vendor?: unknown };
 
 /**
- * What the share button of `model` shares, read from the object the details
- * screen shows: its `product` (product details), else its `service`
- * (service details), else its `vendor` (vendor details). A view model that
- * shows none of them keeps the key of the service share and shares nothing.
+ * What the share button of `model` shares: the object of the `subject` the
+ * screen names, read from the view model's field of that name (`product`,
+ * `service` or `vendor`). The screen names it because the fields alone do not
+ * tell: every view model has a `vendor` field, which a cart or a product
+ * screen may fill. A view model that does not hold that object (yet) keeps
+ * the key of the subject's share and shares nothing.
  */
-export function shareActionOf(model: MyBaseViewModel): ShareAction {
+export function shareActionOf(model: MyBaseViewModel, subject: ShareSubject): ShareAction {
   const fields = model as MyBaseViewModel & DetailsFields;
-  if (fields.product instanceof Product) {
-    const product = fields.product;
-    return { key: model.shareProduct, run: () => model.shareProduct(product) };
+  switch (subject) {
+    case 'product': {
+      const product = fields.product;
+      return {
+        key: model.shareProduct,
+        run: product instanceof Product ? () => model.shareProduct(product) : null,
+      };
+    }
+    case 'service': {
+      const service = fields.service;
+      return {
+        key: model.shareService,
+        run: service instanceof Service ? () => model.shareService(service) : null,
+      };
+    }
+    case 'vendor': {
+      const vendor = fields.vendor;
+      return {
+        key: model.shareVendor,
+        run: vendor instanceof Vendor ? () => model.shareVendor(vendor) : null,
+      };
+    }
   }
-  if (fields.service instanceof Service) {
-    const service = fields.service;
-    return { key: model.shareService, run: () => model.shareService(service) };
-  }
-  if (fields.vendor instanceof Vendor) {
-    const vendor = fields.vendor;
-    return { key: model.shareVendor, run: () => model.shareVendor(vendor) };
-  }
-  return { key: model.shareService, run: null };
 }
 
 export interface ShareButtonProps {
   /** The view model of the details screen. */
   model: MyBaseViewModel;
+  /** What the screen shares. */
+  subject: ShareSubject;
 }
 
 /** A round share button; it spins while its share runs and takes no taps meanwhile. */
-export function ShareButton({ model }: ShareButtonProps) {
+export function ShareButton({ model, subject }: ShareButtonProps) {
   const { t } = useTranslation();
   const subscribe = useCallback((onChange: () => void) => model.subscribe(onChange), [model]);
   useSyncExternalStore(subscribe, () => model.revision);
 
-  const action = shareActionOf(model);
+  const action = shareActionOf(model, subject);
   const busy = model.busy(action.key);
   const iconColor = AppColor.primaryColorDark;
   const share = () => {

@@ -18,12 +18,26 @@ function cacheWith(download = vi.fn(async () => new Blob(['png-bytes'], { type: 
 
 describe('CustomImage', () => {
   it('shows nothing without an address', () => {
-    for (const url of [undefined, null, '', '  ']) {
+    for (const url of [undefined, null]) {
       const { container, unmount } = render(<CustomImage imageUrl={url} />);
       expect(container).toBeEmptyDOMElement();
       unmount();
     }
   });
+
+  it.each(['', '  '])(
+    'shows the app icon in a box of the given size for the address %j, asking for nothing',
+    (url) => {
+      const { download } = cacheWith();
+      render(<CustomImage imageUrl={url} height={64} width={48} boxFit="contain" />);
+      const box = screen.getByTestId('custom-image');
+      expect([box.style.height, box.style.width]).toEqual(['64px', '48px']);
+      expect(picture()).toHaveAttribute('src', AppImages.appIcon);
+      expect(picture().style.objectFit).toBe('contain');
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(download).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows a spinner while loading, then the picture in a box of the given size', async () => {
     cacheWith();

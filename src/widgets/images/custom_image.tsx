@@ -13,7 +13,11 @@ import { appImageCache } from './image_cache';
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'scale-down' | 'none';
 
 export interface CustomImageProps {
-  /** Address of the picture; none shows nothing. */
+  /**
+   * Address of the picture; none (null or undefined) shows nothing. An empty
+   * or blank address names no picture to load: the box shows the app icon, as
+   * for a picture that cannot be loaded.
+   */
   imageUrl?: string | null;
   /** Height of the box: pixels, or any CSS length. */
   height?: number | string;
@@ -41,9 +45,36 @@ function previewFit(fit: BoxFit): 'contain' | 'cover' | 'fill' {
  * preview on tap.
  */
 export function CustomImage({ imageUrl, ...rest }: CustomImageProps) {
-  if (imageUrl == null || imageUrl.trim() === '') return null;
+  if (imageUrl == null) return null;
+  if (imageUrl.trim() === '') return <MissingImage {...rest} />;
   // A new address starts a new load.
   return <NetworkImage key={imageUrl} imageUrl={imageUrl} {...rest} />;
+}
+
+/** The box of a picture without an address: the app icon, with the size and fit asked for. */
+function MissingImage({
+  height = 40,
+  width,
+  boxFit = 'cover',
+  className,
+  style,
+  alt = '',
+}: CustomImageProps) {
+  return (
+    <div
+      className={['custom-image', className].filter(Boolean).join(' ')}
+      style={{ ...style, height, width: width ?? '100%' }}
+      data-testid="custom-image"
+    >
+      <img
+        className="custom-image-picture custom-image-fallback"
+        src={AppImages.appIcon}
+        alt={alt}
+        style={{ objectFit: boxFit }}
+        draggable={false}
+      />
+    </div>
+  );
 }
 
 type Phase = 'loading' | 'shown' | 'failed';

@@ -207,6 +207,30 @@ describe('WelcomePage greeting, wallet card and banners', () => {
     expect(await screen.findByTestId('wallet-balance')).toHaveTextContent('150');
   });
 
+  it('loads the banners and the balance once when shown, and again after a login', async () => {
+    const seen = recordRequests();
+    const loads = () => ({
+      banners: seen.filter(({ url }) => url.pathname.endsWith('/api/banners')).length,
+      balance: seen.filter(({ url }) => url.pathname.endsWith('/api/wallet/balance')).length,
+    });
+    await saveHome({ showBannerOnHomeScreen: true, vendortypeListStyle: 'listview' });
+    await LocalStorageService.open.setString(AppStrings.userKey, JSON.stringify(user));
+    await LocalStorageService.open.setBool(AppStrings.authenticated, true);
+    await AuthServices.setAuthBearerToken('demo-1-abc');
+    await renderWelcome();
+    await screen.findByTestId('banners', {}, { timeout: 3000 });
+    await screen.findByTestId('wallet-balance');
+    await vi.waitFor(() => expect(listCards()).toHaveLength(7));
+    expect(loads()).toEqual({ banners: 1, balance: 1 });
+
+    // A real change of the login state after the tab is shown builds the body anew.
+    await act(async () => {
+      await LocalStorageService.rxPrefs!.setBool(AppStrings.authenticated, false);
+      await AuthServices.isAuthenticated();
+    });
+    await vi.waitFor(() => expect(loads()).toEqual({ banners: 3, balance: 2 }));
+  });
+
   it.each([
     ['top', true],
     ['bottom', false],
