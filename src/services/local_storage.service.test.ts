@@ -103,7 +103,10 @@ describe('PreferenceStore writes the device refuses', () => {
         new Promise<void>((resolve, reject) => {
           held.push({
             value,
-            answer: (ok) => (ok ? write(key, value).then(resolve) : reject(new Error('refused'))),
+            answer: (ok) => {
+              if (ok) write(key, value).then(resolve, reject);
+              else reject(new Error('refused'));
+            },
           });
         }),
     );

@@ -43,17 +43,18 @@ const cardNames = (cards: NodeListOf<Element> | Element[]) =>
  * Renders the page and waits until its view model has settled: the vendor types
  * fetched (or refused), then the stored login flag heard, which builds the body anew.
  */
-async function renderWelcome() {
-  const fake = attachFakeNav();
-  render(<WelcomePage />);
-  const first = await screen.findByTestId('welcome');
-  await waitFor(() => expect(screen.getByTestId('welcome')).not.toBe(first), { timeout: 3000 });
-  return fake;
-}
-
 /** Waits until the vendor types have been fetched (the shimmer is gone). */
 const loaded = () =>
   waitFor(() => expect(screen.queryByTestId('loading-shimmer')).toBeNull(), { timeout: 3000 });
+
+/** Renders the tab and waits until its vendor types have been fetched. */
+async function renderWelcome() {
+  const fake = attachFakeNav();
+  render(<WelcomePage />);
+  await screen.findByTestId('welcome');
+  await loaded();
+  return fake;
+}
 
 describe('WelcomePage listing styles', () => {
   it('lists the vendor types as wide cards for "listview", without a toggle', async () => {
