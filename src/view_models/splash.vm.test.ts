@@ -3,6 +3,7 @@ import { AppStrings } from '@/constants/app_strings';
 import { NotificationModel } from '@/models/notification_model';
 import { Order } from '@/models/order';
 import type { PushMessage } from '@/platform/push_messaging';
+import { SettingsRequest } from '@/requests/settings.request';
 import { AuthServices } from '@/services/auth.service';
 import { FirebaseService } from '@/services/firebase.service';
 import { LocalStorageService } from '@/services/local_storage.service';
@@ -12,6 +13,7 @@ import * as Pages from '@/views/pages/lazy_pages';
 import { demo } from '@tests/setup/vitest.setup';
 import { closeAllAlerts, tapAlertButton, topAlert } from '@tests/support/alerts';
 import { attachFakeNav } from '@tests/support/fake_nav';
+import { type RecordedRequest, recordRequests } from '@tests/support/record_requests';
 
 import { SplashViewModel } from './splash.vm';
 
@@ -217,5 +219,53 @@ describe('SplashViewModel without a page (the settings reload after a login)', (
     expect(vm.error()).toBe(CONNECTION_TEXT);
     expect(topAlert()).toBeUndefined();
     expect(prefs().getString(AppStrings.appRemoteSettings)).toBeNull();
+  });
+});
+
+describe('SplashViewModel and the settings request that start-up sent', () => {
+  const settingsRequests = (seen: RecordedRequest[]) =>
+    seen.filter((request) => request.url.pathname.endsWith('/app/settings')).length;
+
+  it('takes it up instead of sending its own', async () => {
+    await AuthServices.firstTimeCompleted();
+    const requests = recordRequests();
+    SettingsRequest.sendEarly();
+    const { nav, vm } = setUp();
+
+    await vm.initialise();
+
+    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage));
+    expect(AppColor.colorEnv('primaryColor')).toBe('#E11D48');
+    expect(settingsRequests(requests)).toBe(1);
+    expect(SettingsRequest.takeEarly()).toBeNull();
+  });
+
+  it('shows the "Retry" alert when it fails, and "Retry" sends a new request', async () => {
+    await AuthServices.firstTimeCompleted();
+    const requests = recordRequests();
+    demo.backend.faults.set('GET /app/settings', { kind: 'network' });
+    SettingsRequest.sendEarly();
+    const { nav, vm } = setUp();
+
+    await vm.initialise();
+
+    const alert = await vi.waitFor(() => {
+      expect(topAlert()).toBeDefined();
+      return topAlert()!;
+    });
+    expect(alert.text).toBe(CONNECTION_TEXT);
+    expect(alert.buttons.map((b) => b.text)).toEqual(['Retry']);
+    expect(settingsRequests(requests)).toBe(1);
+
+    demo.backend.faults.clear();
+    tapAlertButton('Retry');
+    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage));
+    expect(settingsRequests(requests)).toBe(2);
+  });
+
+  it('is not taken up by a reload without a page', async () => {
+    SettingsRequest.sendEarly();
+    await new SplashViewModel().loadAppSettings();
+    expect(SettingsRequest.takeEarly()).not.toBeNull();
   });
 });

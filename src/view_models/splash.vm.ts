@@ -9,6 +9,8 @@ import { FirebaseService } from '@/services/firebase.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { ThemeService } from '@/services/theme.service';
 import { tr } from '@/services/translation.service';
+import { preloadPage } from '@/utils/lazy_page';
+import * as Pages from '@/views/pages/lazy_pages';
 
 import { MyBaseViewModel } from './base.vm';
 
@@ -46,6 +48,7 @@ export class SplashViewModel extends MyBaseViewModel {
   /** The whole splash sequence; the settings step handles its own failures. */
   override async initialise(): Promise<void> {
     await super.initialise();
+    if (this.pageContext) this.preloadNextPage();
     await this.loadAppSettings();
     // Runs whatever the settings step gave; a failure here reaches the error zone.
     if (AuthServices.authenticated()) await AuthServices.getCurrentUser({ force: true });
@@ -56,7 +59,9 @@ export class SplashViewModel extends MyBaseViewModel {
     this.clearErrors();
     this.setBusy(true);
     try {
-      const response = await this.settingsRequest.appSettings();
+      // The first time with a page, the request that start-up sent; a retry sends a new one.
+      const sent = this.pageContext ? SettingsRequest.takeEarly() : null;
+      const response = await this.settingsRequest.appSettings(sent);
       if (response.hasError) throw response.message;
       const body = isMap(response.body) ? response.body : {};
       // Storing a missing group would wipe the settings of an earlier start.
@@ -96,6 +101,18 @@ export class SplashViewModel extends MyBaseViewModel {
       });
     }
     if (this.pageContext) ThemeService.instance.apply();
+  }
+
+  /**
+   * Starts loading the code of the pages that come next while the settings
+   * load: the language sheet and the onboarding on the first run, else home
+   * and its first tab. A failure shows when the page opens.
+   */
+  preloadNextPage(): void {
+    const loads = AuthServices.firstTimeOnApp()
+      ? [import('@/widgets/bottom_sheets/app_language_selector'), preloadPage(Pages.OnboardingPage)]
+      : [preloadPage(Pages.HomePage), import('@/views/pages/welcome/welcome.page')];
+    for (const load of loads) load.catch((error: unknown) => Logger.log('Next page', error));
   }
 
   /**
