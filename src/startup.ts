@@ -94,6 +94,7 @@ function defaultSteps(
   container: () => Element,
   rendered: (root: Root) => void,
 ): Record<StartupStepName, StartupStep> {
+  let splashCode: Promise<void> = Promise.resolve();
   return {
     errorZone: () => installErrorZone(target),
     binding: () => setupIonicReact({ animated: __ANIMATED__ }),
@@ -105,7 +106,9 @@ function defaultSteps(
     },
     firstPage: () => {
       // A failure shows when the page opens.
-      preloadPage(SplashPage).catch((error: unknown) => Logger.log('Splash page', error));
+      splashCode = preloadPage(SplashPage).catch((error: unknown) =>
+        Logger.log('Splash page', error),
+      );
       SettingsRequest.sendEarly();
     },
     translations: () => TranslationService.init(AppLanguages.codes),
@@ -121,7 +124,9 @@ function defaultSteps(
       ),
     // HTTPS uses the platform's own certificate checks: there is nothing to set up.
     theme: () => ThemeService.instance.start(),
-    runApp: () => {
+    runApp: async () => {
+      // With its code in, the splash shows at once rather than after a loading state.
+      await splashCode;
       const root = createRoot(container(), renderErrorOptions());
       root.render(createElement(I18nextProvider, { i18n }, createElement(MyApp)));
       rendered(root);

@@ -36,6 +36,8 @@ export function failureText(error: unknown): string {
  */
 export class SplashViewModel extends MyBaseViewModel {
   readonly settingsRequest: SettingsRequest;
+  /** The code of the pages that come next, loading since the splash started. */
+  private nextPageCode: Promise<unknown> = Promise.resolve();
 
   constructor(
     pageContext: NavigatorService | null = null,
@@ -111,8 +113,10 @@ export class SplashViewModel extends MyBaseViewModel {
   preloadNextPage(): void {
     const loads = AuthServices.firstTimeOnApp()
       ? [import('@/widgets/bottom_sheets/app_language_selector'), preloadPage(Pages.OnboardingPage)]
-      : [preloadPage(Pages.HomePage), import('@/views/pages/welcome/welcome.page')];
-    for (const load of loads) load.catch((error: unknown) => Logger.log('Next page', error));
+      : [preloadPage(Pages.HomePage), preloadPage(Pages.WelcomePage)];
+    this.nextPageCode = Promise.all(
+      loads.map((load) => load.catch((error: unknown) => Logger.log('Next page', error))),
+    );
   }
 
   /**
@@ -128,6 +132,8 @@ export class SplashViewModel extends MyBaseViewModel {
       const { openDemoRoute } = await import('@/utils/demo_open');
       await openDemoRoute(navigator);
     }
+    // With their code in, the next pages show at once rather than after a loading state.
+    await this.nextPageCode;
     if (AuthServices.firstTimeOnApp()) await this.showLanguageSelector();
     await navigator.replaceAllNamed(AuthServices.firstTimeOnApp() ? 'welcome' : 'home');
     await this.openLaunchMessage();
