@@ -1,10 +1,14 @@
 import { AppColor } from '@/constants/app_color';
 import { AppStrings } from '@/constants/app_strings';
+import { HomeScreenConfig } from '@/constants/home_screen_config';
 import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { Logger } from '@/platform/logger';
+import { BannerRequest } from '@/requests/banner.request';
 import { SettingsRequest } from '@/requests/settings.request';
+import { VendorTypeRequest } from '@/requests/vendor_type.request';
 import { AlertService } from '@/services/alert.service';
 import { AuthServices } from '@/services/auth.service';
+import { earlyRequestKeys, EarlyRequests } from '@/services/early_requests';
 import { FirebaseService } from '@/services/firebase.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { ThemeService } from '@/services/theme.service';
@@ -132,11 +136,27 @@ export class SplashViewModel extends MyBaseViewModel {
       const { openDemoRoute } = await import('@/utils/demo_open');
       await openDemoRoute(navigator);
     }
+    if (!AuthServices.firstTimeOnApp()) this.sendHomeRequests();
     // With their code in, the next pages show at once rather than after a loading state.
     await this.nextPageCode;
     if (AuthServices.firstTimeOnApp()) await this.showLanguageSelector();
     await navigator.replaceAllNamed(AuthServices.firstTimeOnApp() ? 'welcome' : 'home');
     await this.openLaunchMessage();
+  }
+
+  /**
+   * Sends the requests of home's first tab, the welcome tab, at once and
+   * before home renders: the vendor types and, when the settings show them,
+   * the featured banners. In single-vendor mode the first tab is another page.
+   */
+  private sendHomeRequests(): void {
+    if (AppStrings.isSingleVendorMode) return;
+    EarlyRequests.send(earlyRequestKeys.vendorTypes, () => new VendorTypeRequest().index());
+    if (HomeScreenConfig.showBannerOnHomeScreen) {
+      EarlyRequests.send(earlyRequestKeys.featuredBanners, () =>
+        new BannerRequest().banners({ featured: '1' }, null),
+      );
+    }
   }
 
   /** The language sheet as a modal bottom sheet; resolves once it is closed. */
