@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 
 import { lazyPage, preloadPage } from './lazy_page';
@@ -42,7 +42,8 @@ describe('lazyPage', () => {
     const { Page, state, show } = countedPage();
     const preloading = preloadPage(Page);
     show();
-    await preloading;
+    expect(screen.getByText('Loading')).toBeInTheDocument();
+    await act(() => preloading);
     expect(await screen.findByText('Hello')).toBeInTheDocument();
     expect(state.loads).toBe(1);
   });
