@@ -69,6 +69,7 @@ export const besideSteps: ReadonlySet<StartupStepName> = new Set<StartupStepName
   'pushMessaging',
   'backgroundMessages',
 ]);
+
 export type StartupStep = () => void | Promise<void>;
 
 export interface StartAppOptions {
