@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 
 const require = createRequire(import.meta.url);
 
@@ -42,8 +42,73 @@ function demoServiceWorker(): Plugin {
   };
 }
 
+/** The modules of the first screen: the splash page and the language file of a first start. */
+const FIRST_SCREEN_MODULES = ['src/views/pages/splash/splash.page.tsx', 'assets/lang/en.json'];
+/** The fonts the first screen shows text in (the Latin subsets). */
+const FIRST_SCREEN_FONTS = /^poppins-latin-(400|500|600)-normal-.*\.woff2$/;
+
+/**
+ * Lets the first screen's code, its language file and its fonts load with the
+ * entry instead of after it: a production build links them from index.html as
+ * module preloads and preloads. Start-up still imports them itself.
+ */
+function firstScreenPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter(
+          (item): item is Rollup.OutputChunk => item.type === 'chunk',
+        );
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const files = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (chunk: Rollup.OutputChunk | undefined) => {
+          if (!chunk || chunk === entry || files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const name of chunk.imports) visit(bundle[name] as Rollup.OutputChunk);
+        };
+        for (const id of FIRST_SCREEN_MODULES) {
+          visit(chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/${id}`)));
+        }
+        const fonts = Object.keys(bundle).filter((name) =>
+          FIRST_SCREEN_FONTS.test(name.split('/').pop() ?? ''),
+        );
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        return [
+          ...fonts.map((name) =>
+            link({
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: base + name,
+              crossorigin: true,
+            }),
+          ),
+          ...[...styles].map((name) => link({ rel: 'preload', as: 'style', href: base + name })),
+          ...[...files].map((name) =>
+            link({ rel: 'modulepreload', crossorigin: true, href: base + name }),
+          ),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(DEMO_MODES.has(mode) ? [demoServiceWorker()] : [])],
+  plugins: [react(), firstScreenPreloads(), ...(DEMO_MODES.has(mode) ? [demoServiceWorker()] : [])],
   // Translation files and fixture images are served from the project root's assets/.
   publicDir: 'public',
   server: {
@@ -61,6 +126,15 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's components and their helpers do nothing when imported: the app
+        // defines the ones it uses. The rest stay out of the bundle.
+        moduleSideEffects: [
+          { test: /\/node_modules\/@ionic\/core\/components\//, sideEffects: false },
+        ],
+      },
+    },
   },
   define: {
     __DEMO__: JSON.stringify(DEMO_MODES.has(mode)),

@@ -1,14 +1,20 @@
 // Builds the production bundle and prints the gzip size of the JavaScript
-// that the first screen loads: the entry, its static imports, and the
-// modules fetched before the first page shows. With --check it fails above
+// that start-up loads until home shows: the entry, its static imports, the
+// splash page and the language file, then home and its first tab (the
+// welcome tab), each with its static imports. With --check it fails above
 // the budget, or when demo code leaked into the production bundle.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 450;
-const FIRST_SCREEN_MODULES = ['src/views/pages/splash/splash.page.tsx', 'assets/lang/en.json'];
+const BUDGET_KB = 320;
+const START_MODULES = [
+  'src/views/pages/splash/splash.page.tsx',
+  'assets/lang/en.json',
+  'src/views/pages/home/home.page.tsx',
+  'src/views/pages/welcome/welcome.page.tsx',
+];
 const check = process.argv.includes('--check');
 const dist = 'dist';
 
@@ -24,7 +30,7 @@ const visit = (key) => {
 };
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
 visit(entry);
-for (const key of FIRST_SCREEN_MODULES) visit(key);
+for (const key of START_MODULES) visit(key);
 
 let total = 0;
 for (const file of [...files].filter((f) => f.endsWith('.js'))) {
@@ -33,7 +39,9 @@ for (const file of [...files].filter((f) => f.endsWith('.js'))) {
   console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
 }
 const totalKb = total / 1024;
-console.log(`${totalKb.toFixed(1).padStart(8)} KB  first screen, gzip (budget ${BUDGET_KB} KB)`);
+console.log(
+  `${totalKb.toFixed(1).padStart(8)} KB  until home shows, gzip (budget ${BUDGET_KB} KB)`,
+);
 
 const leaks = [];
 const walk = (dir) => {

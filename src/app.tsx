@@ -8,7 +8,8 @@ import { lazyPage } from './utils/lazy_page';
 import { AlertHost } from './widgets/alerts/alert_host';
 import { ToastHost } from './widgets/toasts/toast_host';
 
-const SplashPage = lazyPage(() => import('./views/pages/splash/splash.page'), 'SplashPage');
+/** The first page; start-up loads its code early. */
+export const SplashPage = lazyPage(() => import('./views/pages/splash/splash.page'), 'SplashPage');
 
 const root = NavigatorService.rootView(SplashPage, {});
 

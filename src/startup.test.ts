@@ -5,11 +5,13 @@ import { demo } from '@tests/setup/vitest.setup';
 import { AppStrings } from './constants/app_strings';
 import { Platform } from './platform/platform';
 import { standInFacilities } from './platform/stand_in.platform';
+import { SettingsRequest } from './requests/settings.request';
 import { FirebaseService } from './services/firebase.service';
 import { GeneralAppService } from './services/general_app.service';
 import { NotificationService } from './services/notification.service';
 import { ThemeService } from './services/theme.service';
 import {
+  besideSteps,
   renderErrorOptions,
   startApp,
   startupOrder,
@@ -42,25 +44,48 @@ beforeEach(() => {
   FirebaseService.resetForTests();
   ThemeService.resetForTests();
 });
+// A settings request that start-up sent and no splash took up ends with its test.
+afterEach(() => void SettingsRequest.takeEarly());
 
 describe('startApp', () => {
-  it('runs every step in order, each only after the one before it has finished', async () => {
+  it('runs the steps the first page needs in order, each after the one before has finished, and the others beside them', async () => {
     const { log, release, steps } = gatedSteps();
-    const started = startApp(globalThis.facilities, { steps, target: new EventTarget() as Window });
+    let resolved = false;
+    const started = startApp(globalThis.facilities, {
+      steps,
+      target: new EventTarget() as Window,
+    }).then(() => (resolved = true));
+    const mainLine = startupOrder.filter((name) => !besideSteps.has(name));
+    const beside = startupOrder.filter((name) => besideSteps.has(name));
+    const startedOf = (names: readonly string[]) =>
+      log.filter((entry) => names.some((name) => entry === `start ${name}`));
 
-    for (const name of startupOrder) {
-      // This step has started, and nothing after it while it runs.
-      await vi.waitFor(() => expect(log.at(-1)).toBe(`start ${name}`));
+    for (const name of mainLine) {
+      // This step has started, and nothing after it on the main line while it runs.
+      await vi.waitFor(() => expect(startedOf(mainLine).at(-1)).toBe(`start ${name}`));
+      release.get(name)!();
+    }
+    await vi.waitFor(() => expect(log).toContain('end runApp'));
+    // The app root was rendered while the first step beside it still runs,
+    // and that one started only once the cart had finished.
+    expect(startedOf(beside)).toEqual([`start ${beside[0]}`]);
+    expect(log.indexOf(`start ${beside[0]}`)).toBeGreaterThan(log.indexOf('end cart'));
+
+    for (const name of beside) {
+      // Beside the main line, still one after the other in their own order.
+      await vi.waitFor(() => expect(startedOf(beside).at(-1)).toBe(`start ${name}`));
+      expect(resolved).toBe(false);
       release.get(name)!();
     }
     await started;
-    expect(log).toEqual(startupOrder.flatMap((name) => [`start ${name}`, `end ${name}`]));
+    expect(log.filter((entry) => entry.startsWith('end '))).toHaveLength(startupOrder.length);
     expect(startupOrder).toEqual([
       'errorZone',
       'binding',
       'platform',
       'demoBackend',
       'localStore',
+      'firstPage',
       'translations',
       'cart',
       'firebase',
@@ -72,6 +97,30 @@ describe('startApp', () => {
       'theme',
       'runApp',
     ]);
+    expect(beside).toEqual([
+      'firebase',
+      'notificationChannels',
+      'localNotifications',
+      'notificationTaps',
+      'pushMessaging',
+      'backgroundMessages',
+    ]);
+  });
+
+  it('sends the settings request once the local store is open, for the splash to take up once', async () => {
+    let sentBeforeTranslations: Promise<unknown> | null = null;
+    await startApp(globalThis.facilities, {
+      target: new EventTarget() as Window,
+      steps: {
+        binding: () => undefined,
+        translations: () => void (sentBeforeTranslations = SettingsRequest.takeEarly()),
+        runApp: () => undefined,
+      },
+    });
+
+    expect(sentBeforeTranslations).not.toBeNull();
+    await expect(sentBeforeTranslations).resolves.toMatchObject({ status: 200 });
+    expect(SettingsRequest.takeEarly()).toBeNull();
   });
 
   it('reports a failing step to the crash reporter and goes on with the next ones', async () => {

@@ -3,10 +3,12 @@ import { createElement } from 'react';
 import { createRoot, type Root, type RootOptions } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 
-import { MyApp } from './app';
+import { MyApp, SplashPage } from './app';
 import { AppLanguages } from './constants/app_languages';
 import { installErrorZone, reportUncaught } from './error_zone';
+import { Logger } from './platform/logger';
 import { type Facilities, Platform } from './platform/platform';
+import { SettingsRequest } from './requests/settings.request';
 import { CartServices } from './services/cart.service';
 import { FirebaseService } from './services/firebase.service';
 import { GeneralAppService } from './services/general_app.service';
@@ -14,6 +16,7 @@ import { LocalStorageService } from './services/local_storage.service';
 import { NotificationService } from './services/notification.service';
 import { ThemeService } from './services/theme.service';
 import { i18n, TranslationService } from './services/translation.service';
+import { preloadPage } from './utils/lazy_page';
 
 /** The start-up steps, in the order they run. */
 export const startupOrder = [
@@ -27,6 +30,8 @@ export const startupOrder = [
   'demoBackend',
   /** The local store; later steps read it synchronously. It holds the chosen language. */
   'localStore',
+  /** The splash page's code and its settings request, started without waiting for them. */
+  'firstPage',
   /** Translations in the language chosen earlier, else "en". */
   'translations',
   /** The stored cart, which publishes the first cart count. */
@@ -50,6 +55,21 @@ export const startupOrder = [
 ] as const;
 
 export type StartupStepName = (typeof startupOrder)[number];
+
+/**
+ * The steps whose results the first page does not need. They run beside the
+ * steps after them, one after the other in `startupOrder`'s order, starting
+ * where the first of them stands in it.
+ */
+export const besideSteps: ReadonlySet<StartupStepName> = new Set<StartupStepName>([
+  'firebase',
+  'notificationChannels',
+  'localNotifications',
+  'notificationTaps',
+  'pushMessaging',
+  'backgroundMessages',
+]);
+
 export type StartupStep = () => void | Promise<void>;
 
 export interface StartAppOptions {
@@ -75,6 +95,7 @@ function defaultSteps(
   container: () => Element,
   rendered: (root: Root) => void,
 ): Record<StartupStepName, StartupStep> {
+  let splashCode: Promise<void> = Promise.resolve();
   return {
     errorZone: () => installErrorZone(target),
     binding: () => setupIonicReact({ animated: __ANIMATED__ }),
@@ -83,6 +104,13 @@ function defaultSteps(
     demoBackend: () => undefined,
     localStore: async () => {
       await LocalStorageService.getPrefs();
+    },
+    firstPage: () => {
+      // A failure shows when the page opens.
+      splashCode = preloadPage(SplashPage).catch((error: unknown) =>
+        Logger.log('Splash page', error),
+      );
+      SettingsRequest.sendEarly();
     },
     translations: () => TranslationService.init(AppLanguages.codes),
     cart: () => CartServices.getCartItems(),
@@ -97,7 +125,9 @@ function defaultSteps(
       ),
     // HTTPS uses the platform's own certificate checks: there is nothing to set up.
     theme: () => ThemeService.instance.start(),
-    runApp: () => {
+    runApp: async () => {
+      // With its code in, the splash shows at once rather than after a loading state.
+      await splashCode;
       const root = createRoot(container(), renderErrorOptions());
       root.render(createElement(I18nextProvider, { i18n }, createElement(MyApp)));
       rendered(root);
@@ -107,10 +137,12 @@ function defaultSteps(
 
 /**
  * Starts the app: runs every step in `startupOrder`, each one after the one
- * before it has finished. A step that fails goes to the crash reporter and
- * start-up goes on with the next one, so that a missing device facility
- * never leaves the customer without a screen. Resolves with the app's root
- * once it is rendered (null when it could not be).
+ * before it has finished, except that the steps of `besideSteps` run beside
+ * the others (still one after the other among themselves). A step that fails
+ * goes to the crash reporter and start-up goes on with the next one, so that
+ * a missing device facility never leaves the customer without a screen.
+ * Resolves with the app's root (null when it could not be rendered) once
+ * every step has finished.
  */
 export async function startApp(
   facilities: Facilities | (() => Facilities | Promise<Facilities>),
@@ -125,12 +157,18 @@ export async function startApp(
     ...defaultSteps(facilities, target, container, (rendered) => (root = rendered)),
     ...steps,
   };
-  for (const name of startupOrder) {
+  const run = async (name: StartupStepName) => {
     try {
       await all[name]();
     } catch (error) {
       reportUncaught(error, `Start-up step "${name}" failed`);
     }
+  };
+  let beside: Promise<void> = Promise.resolve();
+  for (const name of startupOrder) {
+    if (besideSteps.has(name)) beside = beside.then(() => run(name));
+    else await run(name);
   }
+  await beside;
   return root;
 }

@@ -1,6 +1,8 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { AppLanguages } from '@/constants/app_languages';
+
 import { LocalStorageService } from './local_storage.service';
 
 /** The translation service's own key in the local store: the active language code. */
@@ -20,6 +22,12 @@ async function loadTable(code: string): Promise<void> {
   const load = fileOf(code);
   const table = load ? (await load()).default : {};
   i18n.addResourceBundle(code, 'translation', table, true, true);
+}
+
+/** The language to start in: the one chosen earlier when it is one of `codes`, else the first. */
+function startLanguage(codes: readonly string[]): string {
+  const stored = LocalStorageService.prefs?.getString(LANGUAGE_STORE_KEY);
+  return stored && codes.includes(stored) ? stored : codes[0];
 }
 
 function applyDocumentDirection(code: string) {
@@ -44,8 +52,7 @@ export const TranslationService: {
   /** Starts in the language chosen earlier, else the first of `codes`. */
   async init(codes: readonly string[]): Promise<void> {
     TranslationService.codes = codes;
-    const stored = LocalStorageService.prefs?.getString(LANGUAGE_STORE_KEY);
-    const code = stored && codes.includes(stored) ? stored : codes[0];
+    const code = startLanguage(codes);
     if (!i18n.isInitialized) {
       await i18n.use(initReactI18next).init({
         lng: code,
@@ -63,7 +70,12 @@ export const TranslationService: {
     applyDocumentDirection(code);
   },
 
+  /** The active language; before `init()`, the one it will start in (requests sent early carry it). */
   get currentLanguage(): string {
+    if (!i18n.isInitialized) {
+      const codes = TranslationService.codes.length ? TranslationService.codes : AppLanguages.codes;
+      return startLanguage(codes) ?? 'en';
+    }
     return i18n.resolvedLanguage ?? i18n.language ?? 'en';
   },
 

@@ -2,6 +2,7 @@ import type { Banner } from '@/models/banner';
 import { Search } from '@/models/search';
 import type { VendorType } from '@/models/vendor_type';
 import { BannerRequest } from '@/requests/banner.request';
+import { earlyRequestKeys, EarlyRequests } from '@/services/early_requests';
 import type { NavigatorService } from '@/services/navigator.service';
 
 import { MyBaseViewModel } from './base.vm';
@@ -32,10 +33,16 @@ export class BannersViewModel extends MyBaseViewModel {
   async getBanners(): Promise<void> {
     this.setBusy(true);
     try {
-      const banners = await this.bannerRequest.banners(
-        { featured: this.featured ? '1' : '0' },
-        this.vendorType?.id ?? null,
-      );
+      // The featured banners of every vendor type: the first time, the request the splash sent ahead.
+      const sent =
+        this.featured && this.vendorType === null
+          ? EarlyRequests.take<Banner[]>(earlyRequestKeys.featuredBanners)
+          : null;
+      const banners = await (sent ??
+        this.bannerRequest.banners(
+          { featured: this.featured ? '1' : '0' },
+          this.vendorType?.id ?? null,
+        ));
       if (this.isDisposed) return;
       this.banners = banners;
       this.setErrorForObject(this, null);

@@ -24,7 +24,6 @@ import { NavigatorService } from '@/services/navigator.service';
 import type { PageSpec } from '@/services/router.service';
 import { tr } from '@/services/translation.service';
 import { Clock } from '@/utils/clock';
-import { lazyPage } from '@/utils/lazy_page';
 import * as Pages from '@/views/pages/lazy_pages';
 import { PageController } from '@/widgets/pager/page_controller';
 
@@ -160,8 +159,6 @@ export interface HomeRequests {
   serviceRequest: ServiceRequest;
 }
 
-const WelcomePage = lazyPage(() => import('@/views/pages/welcome/welcome.page'), 'WelcomePage');
-
 /**
  * The home screen: the selected tab, the first tab's page, the cart badge,
  * the back-press guard, the upgrade prompt and the opening of shared links.
@@ -174,7 +171,7 @@ export class HomeViewModel extends MyBaseViewModel {
   /** The number on the cart badge. */
   totalCartItems = 0;
   /** The page of the first tab. */
-  homeView: PageSpec = { page: WelcomePage as PageSpec['page'], args: {} };
+  homeView: PageSpec = { page: Pages.WelcomePage as PageSpec['page'], args: {} };
   /** The single vendor type's page waits for a login (the first tab asks for one). */
   loginRequired = false;
   /** The upgrade dialog to show; null when none. */

@@ -2,8 +2,11 @@ import { AppColor } from '@/constants/app_color';
 import { AppStrings } from '@/constants/app_strings';
 import { NotificationModel } from '@/models/notification_model';
 import { Order } from '@/models/order';
+import { VendorType } from '@/models/vendor_type';
 import type { PushMessage } from '@/platform/push_messaging';
+import { SettingsRequest } from '@/requests/settings.request';
 import { AuthServices } from '@/services/auth.service';
+import { earlyRequestKeys, EarlyRequests } from '@/services/early_requests';
 import { FirebaseService } from '@/services/firebase.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { NotificationService } from '@/services/notification.service';
@@ -12,6 +15,7 @@ import * as Pages from '@/views/pages/lazy_pages';
 import { demo } from '@tests/setup/vitest.setup';
 import { closeAllAlerts, tapAlertButton, topAlert } from '@tests/support/alerts';
 import { attachFakeNav } from '@tests/support/fake_nav';
+import { type RecordedRequest, recordRequests } from '@tests/support/record_requests';
 
 import { SplashViewModel } from './splash.vm';
 
@@ -50,6 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   closeAllAlerts();
   vi.restoreAllMocks();
+  EarlyRequests.resetForTests();
 });
 
 describe('SplashViewModel on the first run', () => {
@@ -217,5 +222,108 @@ describe('SplashViewModel without a page (the settings reload after a login)', (
     expect(vm.error()).toBe(CONNECTION_TEXT);
     expect(topAlert()).toBeUndefined();
     expect(prefs().getString(AppStrings.appRemoteSettings)).toBeNull();
+  });
+});
+
+describe('SplashViewModel and the settings request that start-up sent', () => {
+  const settingsRequests = (seen: RecordedRequest[]) =>
+    seen.filter((request) => request.url.pathname.endsWith('/app/settings')).length;
+
+  it('takes it up instead of sending its own', async () => {
+    await AuthServices.firstTimeCompleted();
+    const requests = recordRequests();
+    SettingsRequest.sendEarly();
+    const { nav, vm } = setUp();
+
+    await vm.initialise();
+
+    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage));
+    expect(AppColor.colorEnv('primaryColor')).toBe('#E11D48');
+    expect(settingsRequests(requests)).toBe(1);
+    expect(SettingsRequest.takeEarly()).toBeNull();
+  });
+
+  it('shows the "Retry" alert when it fails, and "Retry" sends a new request', async () => {
+    await AuthServices.firstTimeCompleted();
+    const requests = recordRequests();
+    demo.backend.faults.set('GET /app/settings', { kind: 'network' });
+    SettingsRequest.sendEarly();
+    const { nav, vm } = setUp();
+
+    await vm.initialise();
+
+    const alert = await vi.waitFor(() => {
+      expect(topAlert()).toBeDefined();
+      return topAlert()!;
+    });
+    expect(alert.text).toBe(CONNECTION_TEXT);
+    expect(alert.buttons.map((b) => b.text)).toEqual(['Retry']);
+    expect(settingsRequests(requests)).toBe(1);
+
+    demo.backend.faults.clear();
+    tapAlertButton('Retry');
+    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage));
+    expect(settingsRequests(requests)).toBe(2);
+  });
+
+  it('is not taken up by a reload without a page', async () => {
+    SettingsRequest.sendEarly();
+    await new SplashViewModel().loadAppSettings();
+    expect(SettingsRequest.takeEarly()).not.toBeNull();
+  });
+});
+
+describe("SplashViewModel and the requests of home's first tab", () => {
+  /** Runs the splash to the opening of home and gives what was sent ahead by then. */
+  async function sentAheadOfHome() {
+    await AuthServices.firstTimeCompleted();
+    const { navigator, vm } = setUp();
+    let sent: [Promise<unknown> | null, Promise<unknown> | null] | null = null;
+    vi.spyOn(navigator, 'replaceAllNamed').mockImplementation(async () => {
+      sent = [
+        EarlyRequests.take(earlyRequestKeys.vendorTypes),
+        EarlyRequests.take(earlyRequestKeys.featuredBanners),
+      ];
+    });
+    await vm.initialise();
+    return vi.waitFor(() => {
+      expect(sent).not.toBeNull();
+      return sent!;
+    });
+  }
+
+  /** The settings the back-end sends. */
+  const strings = () =>
+    demo.backend.state.settings.strings as {
+      isSingleVendorMode: string;
+      ui: { home: { showBannerOnHomeScreen: boolean } };
+    };
+
+  it('sends the vendor types and the featured banners at once, before home opens', async () => {
+    const [vendorTypes, banners] = await sentAheadOfHome();
+    const types = (await vendorTypes) as VendorType[];
+    expect(types.length).toBeGreaterThan(0);
+    expect(types[0]).toBeInstanceOf(VendorType);
+    expect(Array.isArray(await banners)).toBe(true);
+  });
+
+  it('sends no banners request when the settings hide the banners', async () => {
+    strings().ui.home.showBannerOnHomeScreen = false;
+    const [vendorTypes, banners] = await sentAheadOfHome();
+    expect(vendorTypes).not.toBeNull();
+    expect(banners).toBeNull();
+  });
+
+  it('sends neither in single-vendor mode, whose first tab is another page', async () => {
+    strings().isSingleVendorMode = '1';
+    expect(await sentAheadOfHome()).toEqual([null, null]);
+  });
+
+  it('sends neither on the first run, which opens the onboarding', async () => {
+    const { nav, vm } = setUp();
+    await vm.initialise();
+    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.OnboardingPage));
+    expect(EarlyRequests.take(earlyRequestKeys.vendorTypes)).toBeNull();
+    expect(EarlyRequests.take(earlyRequestKeys.featuredBanners)).toBeNull();
   });
 });

@@ -1,14 +1,20 @@
 import { AppColor } from '@/constants/app_color';
 import { AppStrings } from '@/constants/app_strings';
+import { HomeScreenConfig } from '@/constants/home_screen_config';
 import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { Logger } from '@/platform/logger';
+import { BannerRequest } from '@/requests/banner.request';
 import { SettingsRequest } from '@/requests/settings.request';
+import { VendorTypeRequest } from '@/requests/vendor_type.request';
 import { AlertService } from '@/services/alert.service';
 import { AuthServices } from '@/services/auth.service';
+import { earlyRequestKeys, EarlyRequests } from '@/services/early_requests';
 import { FirebaseService } from '@/services/firebase.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { ThemeService } from '@/services/theme.service';
 import { tr } from '@/services/translation.service';
+import { preloadPage } from '@/utils/lazy_page';
+import * as Pages from '@/views/pages/lazy_pages';
 
 import { MyBaseViewModel } from './base.vm';
 
@@ -34,6 +40,8 @@ export function failureText(error: unknown): string {
  */
 export class SplashViewModel extends MyBaseViewModel {
   readonly settingsRequest: SettingsRequest;
+  /** The code of the pages that come next, loading since the splash started. */
+  private nextPageCode: Promise<unknown> = Promise.resolve();
 
   constructor(
     pageContext: NavigatorService | null = null,
@@ -46,6 +54,7 @@ export class SplashViewModel extends MyBaseViewModel {
   /** The whole splash sequence; the settings step handles its own failures. */
   override async initialise(): Promise<void> {
     await super.initialise();
+    if (this.pageContext) this.preloadNextPage();
     await this.loadAppSettings();
     // Runs whatever the settings step gave; a failure here reaches the error zone.
     if (AuthServices.authenticated()) await AuthServices.getCurrentUser({ force: true });
@@ -56,7 +65,9 @@ export class SplashViewModel extends MyBaseViewModel {
     this.clearErrors();
     this.setBusy(true);
     try {
-      const response = await this.settingsRequest.appSettings();
+      // The first time with a page, the request that start-up sent; a retry sends a new one.
+      const sent = this.pageContext ? SettingsRequest.takeEarly() : null;
+      const response = await this.settingsRequest.appSettings(sent);
       if (response.hasError) throw response.message;
       const body = isMap(response.body) ? response.body : {};
       // Storing a missing group would wipe the settings of an earlier start.
@@ -99,6 +110,20 @@ export class SplashViewModel extends MyBaseViewModel {
   }
 
   /**
+   * Starts loading the code of the pages that come next while the settings
+   * load: the language sheet and the onboarding on the first run, else home
+   * and its first tab. A failure shows when the page opens.
+   */
+  preloadNextPage(): void {
+    const loads = AuthServices.firstTimeOnApp()
+      ? [import('@/widgets/bottom_sheets/app_language_selector'), preloadPage(Pages.OnboardingPage)]
+      : [preloadPage(Pages.HomePage), preloadPage(Pages.WelcomePage)];
+    this.nextPageCode = Promise.all(
+      loads.map((load) => load.catch((error: unknown) => Logger.log('Next page', error))),
+    );
+  }
+
+  /**
    * The language choice on the first run, then the onboarding (still the
    * first run) or the home screen in place of the whole stack, then the push
    * message that launched the app over it. Failures are not caught here.
@@ -111,9 +136,27 @@ export class SplashViewModel extends MyBaseViewModel {
       const { openDemoRoute } = await import('@/utils/demo_open');
       await openDemoRoute(navigator);
     }
+    if (!AuthServices.firstTimeOnApp()) this.sendHomeRequests();
+    // With their code in, the next pages show at once rather than after a loading state.
+    await this.nextPageCode;
     if (AuthServices.firstTimeOnApp()) await this.showLanguageSelector();
     await navigator.replaceAllNamed(AuthServices.firstTimeOnApp() ? 'welcome' : 'home');
     await this.openLaunchMessage();
+  }
+
+  /**
+   * Sends the requests of home's first tab, the welcome tab, at once and
+   * before home renders: the vendor types and, when the settings show them,
+   * the featured banners. In single-vendor mode the first tab is another page.
+   */
+  private sendHomeRequests(): void {
+    if (AppStrings.isSingleVendorMode) return;
+    EarlyRequests.send(earlyRequestKeys.vendorTypes, () => new VendorTypeRequest().index());
+    if (HomeScreenConfig.showBannerOnHomeScreen) {
+      EarlyRequests.send(earlyRequestKeys.featuredBanners, () =>
+        new BannerRequest().banners({ featured: '1' }, null),
+      );
+    }
   }
 
   /** The language sheet as a modal bottom sheet; resolves once it is closed. */

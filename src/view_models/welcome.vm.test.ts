@@ -1,8 +1,10 @@
 import { AppStrings } from '@/constants/app_strings';
 import { AuthServices } from '@/services/auth.service';
+import { earlyRequestKeys, EarlyRequests } from '@/services/early_requests';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { demo } from '@tests/setup/vitest.setup';
 import { attachFakeNav } from '@tests/support/fake_nav';
+import { recordRequests } from '@tests/support/record_requests';
 
 import { WelcomeViewModel } from './welcome.vm';
 
@@ -113,5 +115,41 @@ describe('WelcomeViewModel', () => {
     await fetching;
     expect(vm.vendorTypes).toEqual([]);
     expect(vm.isDisposed).toBe(true);
+  });
+});
+
+describe('WelcomeViewModel and the vendor types the splash sent ahead', () => {
+  afterEach(() => EarlyRequests.resetForTests());
+  const typeRequests = (seen: ReturnType<typeof recordRequests>) =>
+    seen.filter((request) => request.url.pathname.endsWith('/vendor/types')).length;
+
+  it('takes them up the first time, and a retry sends a new request', async () => {
+    const seen = recordRequests();
+    EarlyRequests.send(earlyRequestKeys.vendorTypes, () =>
+      new WelcomeViewModel().vendorTypeRequest.index(),
+    );
+    const { vm } = setUp();
+
+    await vm.getVendorTypes();
+    expect(slugs(vm)).toEqual(demoSlugs);
+    expect(typeRequests(seen)).toBe(1);
+
+    await vm.getVendorTypes();
+    expect(typeRequests(seen)).toBe(2);
+  });
+
+  it('keeps their failure as its error, like its own request', async () => {
+    demo.backend.faults.set('GET /vendor/types', { kind: 'status', status: 500 });
+    EarlyRequests.send(earlyRequestKeys.vendorTypes, () =>
+      new WelcomeViewModel().vendorTypeRequest.index(),
+    );
+    const { vm } = setUp();
+
+    await vm.getVendorTypes();
+    expect(vm.hasError).toBe(true);
+    demo.backend.faults.clear();
+    await vm.getVendorTypes();
+    expect(vm.hasError).toBe(false);
+    expect(slugs(vm)).toEqual(demoSlugs);
   });
 });

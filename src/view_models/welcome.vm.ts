@@ -4,6 +4,7 @@ import { AppStrings } from '@/constants/app_strings';
 import type { VendorType } from '@/models/vendor_type';
 import { VendorTypeRequest } from '@/requests/vendor_type.request';
 import { AuthServices } from '@/services/auth.service';
+import { earlyRequestKeys, EarlyRequests } from '@/services/early_requests';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { NavigationService } from '@/services/navigation.service';
 import type { NavigatorService } from '@/services/navigator.service';
@@ -43,7 +44,9 @@ export class WelcomeViewModel extends MyBaseViewModel {
   async getVendorTypes(): Promise<void> {
     this.setBusy(true);
     try {
-      const vendorTypes = await this.vendorTypeRequest.index();
+      // The first time, the request that the splash sent ahead.
+      const vendorTypes = await (EarlyRequests.take<VendorType[]>(earlyRequestKeys.vendorTypes) ??
+        this.vendorTypeRequest.index());
       if (this.isDisposed) return;
       this.vendorTypes = vendorTypes;
       this.setErrorForObject(this, null);

@@ -12,6 +12,7 @@ export const OnboardingPage = lazyPage(
   'OnboardingPage',
 );
 export const HomePage = lazyPage(() => import('./home/home.page'), 'HomePage');
+export const WelcomePage = lazyPage(() => import('./welcome/welcome.page'), 'WelcomePage');
 export const SearchPage = lazyPage(() => import('./search/search.page'), 'SearchPage');
 export const ProductSearchPage = lazyPage(
   () => import('./search/product_search.page'),
