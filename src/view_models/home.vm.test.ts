@@ -13,6 +13,7 @@ import * as Pages from '@/views/pages/lazy_pages';
 import { demo } from '@tests/setup/vitest.setup';
 import { closeAllAlerts } from '@tests/support/alerts';
 import { attachFakeNav } from '@tests/support/fake_nav';
+import { saveSettings } from '@tests/support/settings';
 
 import {
   BackPressGuard,
@@ -24,9 +25,6 @@ import {
 } from './home.vm';
 
 const share = () => Api.appShareLink;
-
-const saveSettings = (strings: Record<string, unknown>) =>
-  AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(strings));
 
 const logIn = (value: boolean) => LocalStorageService.open.setBool(AppStrings.authenticated, value);
 
