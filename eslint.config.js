@@ -5,11 +5,11 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-/** Imports that climb more than one folder go through the aliases (`@/`, `@demo/`, `@tests/`, `@assets/`). */
+/** Imports that climb more than one folder go through the aliases (`@/`, `@demo/`, `@tests/`, `@assets/`, `@scripts/`). */
 const noDeepRelative = {
   regex: '^\\.\\./\\.\\./',
   message:
-    'Import through an alias (@/, @demo/, @tests/, @assets/) instead of climbing two folders.',
+    'Import through an alias (@/, @demo/, @tests/, @assets/, @scripts/) instead of climbing two folders.',
 };
 
 /** Screens are framed by the app's `BasePage`; only its folder builds on Ionic's own page. */
@@ -68,7 +68,12 @@ export default tseslint.config(
       'simple-import-sort/imports': [
         'error',
         {
-          groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@(demo|tests|assets)?/'], ['^\\.']],
+          groups: [
+            ['^\\u0000'],
+            ['^node:', '^@?\\w'],
+            ['^@(demo|tests|assets|scripts)?/'],
+            ['^\\.'],
+          ],
         },
       ],
       'simple-import-sort/exports': 'error',

@@ -15,6 +15,7 @@ export const aliases = Object.fromEntries(
       ['@demo', 'demo'],
       ['@tests', 'tests'],
       ['@assets', 'assets'],
+      ['@scripts', 'scripts'],
     ] as const
   ).map(([alias, dir]) => [alias, fileURLToPath(new URL(`./${dir}`, import.meta.url))]),
 );

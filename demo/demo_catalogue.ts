@@ -36,15 +36,19 @@ export function placeOf(query: URLSearchParams): Place | null {
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
+/** Great-circle distance in kilometres between two positions, in degrees. */
+export function greatCircleKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}
+
 /** Great-circle distance in kilometres, rounded to 2 decimals. */
 export function distanceKm(from: Place, to: Place): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const dLat = rad(to.latitude - from.latitude);
-  const dLng = rad(to.longitude - from.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(from.latitude)) * Math.cos(rad(to.latitude)) * Math.sin(dLng / 2) ** 2;
-  return Math.round(6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 100) / 100;
+  const km = greatCircleKm(from.latitude, from.longitude, to.latitude, to.longitude);
+  return Math.round(km * 100) / 100;
 }
 
 export const isActive = (record: Json) =>

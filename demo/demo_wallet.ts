@@ -1,5 +1,5 @@
 import type { DemoState, Json } from './demo_state';
-import { demoFormattedDate, demoTimestamp } from './timestamps';
+import { demoRecordDates, demoTimestamp } from './timestamps';
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
@@ -52,11 +52,7 @@ export function recordWalletMovement(
     payment_method_id: movement.paymentMethodId ?? null,
     status,
     is_credit: movement.isCredit ? 1 : 0,
-    created_at: demoTimestamp(now),
-    updated_at: demoTimestamp(now),
-    deleted_at: null,
-    formatted_date: demoFormattedDate(now),
-    formatted_updated_date: demoFormattedDate(now),
+    ...demoRecordDates(now),
     photo: null,
   };
   state.list('wallet_transactions').push(transaction);

@@ -9,3 +9,14 @@ export function demoTimestamp(date = new Date()): string {
 export function demoFormattedDate(date = new Date()): string {
   return `${String(date.getUTCDate()).padStart(2, '0')} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
 }
+
+/** The dates of a record made at `date`: created and updated then, not deleted. */
+export function demoRecordDates(date = new Date()) {
+  return {
+    created_at: demoTimestamp(date),
+    updated_at: demoTimestamp(date),
+    deleted_at: null,
+    formatted_date: demoFormattedDate(date),
+    formatted_updated_date: demoFormattedDate(date),
+  };
+}

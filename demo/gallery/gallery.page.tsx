@@ -85,6 +85,7 @@ import {
 } from '@/widgets/tags/tags';
 
 import { galleryFixtures } from './gallery_fixtures';
+import type { GallerySectionId } from './gallery_sections';
 
 /** The gallery's view model: the shared operations the components are wired to. */
 class GalleryViewModel extends MyBaseViewModel {
@@ -104,21 +105,15 @@ class GalleryViewModel extends MyBaseViewModel {
   }
 }
 
-/** The sections, in the order the end-to-end test walks through them. */
-export const GALLERY_SECTIONS = [
-  'states',
-  'tags-buttons',
-  'inputs',
-  'images',
-  'catalogue',
-  'vendors',
-  'products',
-  'services-reviews',
-  'checkout',
-  'lists',
-] as const;
-
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+function Section({
+  id,
+  title,
+  children,
+}: {
+  id: GallerySectionId;
+  title: string;
+  children: ReactNode;
+}) {
   return (
     <section className="gallery-section" data-section={id}>
       <h2 className="gallery-section-title">{title}</h2>

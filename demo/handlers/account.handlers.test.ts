@@ -14,6 +14,7 @@ import { AuthServices } from '@/services/auth.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { demoCall } from '@tests/support/demo_call';
+import { bookingBody, home, office } from '@tests/support/taxi_booking';
 
 const state = () => demo.backend.state;
 
@@ -174,37 +175,6 @@ describe('wallet rules', () => {
 
 describe('taxi rules', () => {
   beforeEach(() => AuthServices.setAuthBearerToken(startSession(state(), 1)));
-
-  const home = new DeliveryAddress({
-    address: '350 5th Ave',
-    latitude: 40.748817,
-    longitude: -73.985428,
-  });
-  const office = new DeliveryAddress({
-    address: '200 Vesey St',
-    latitude: 40.714224,
-    longitude: -74.015167,
-  });
-
-  /** A booking body as the taxi screen builds it, for a priced vehicle type. */
-  async function bookingBody(vehicleIndex = 1): Promise<Record<string, unknown>> {
-    const types = await new TaxiRequest().getVehicleTypePricing(home, office, 'US');
-    const type = types[vehicleIndex];
-    return {
-      payment_method_id: 1,
-      vehicle_type_id: type.id,
-      pickup: { lat: home.latitude, lng: home.longitude, address: home.address },
-      dropoff: { lat: office.latitude, lng: office.longitude, address: office.address },
-      sub_total: type.total,
-      total: type.total,
-      discount: 0,
-      tip: 0,
-      coupon_code: null,
-      vehicle_type: type.encrypted,
-      pickup_date: null,
-      pickup_time: null,
-    };
-  }
 
   it('tells a served pickup place from one that is not, through the envelope', async () => {
     const request = new TaxiRequest();

@@ -1,6 +1,7 @@
 import { type HttpHandler, HttpResponse } from 'msw';
 
 import { publicUser, requestBody, requireUser, reviewerOf, textOf } from '@demo/demo_auth';
+import { greatCircleKm, wholeNumber } from '@demo/demo_catalogue';
 import type { DemoState, Json } from '@demo/demo_state';
 import { recordWalletMovement, walletHistory, walletOf } from '@demo/demo_wallet';
 import type { FaultRegistry } from '@demo/faults';
@@ -32,21 +33,9 @@ function decimal(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** A positive whole number written in decimal digits; anything else is null. */
-function wholeId(value: unknown): number | null {
-  const text = textOf(value);
-  return /^\d{1,15}$/.test(text) ? Number(text) : null;
-}
-
 /** Great-circle distance in kilometres. */
-function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const dLat = rad(b.lat - a.lat);
-  const dLng = rad(b.lng - a.lng);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
+const distanceKm = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
+  greatCircleKm(a.lat, a.lng, b.lat, b.lng);
 
 const pointOf = (record: Json) => {
   const lat = decimal(record.latitude);
@@ -144,7 +133,7 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
   };
 
   const ownAddress = (user: Json, idText: unknown) => {
-    const id = wholeId(idText);
+    const id = wholeNumber(idText);
     return id === null ? undefined : addressesOf(user.id).find((a) => a.id === id);
   };
 
@@ -175,7 +164,7 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
       if (user instanceof Response) return user;
       const query = new URL(request.url).searchParams;
       const named: Json[] = [];
-      const first = vendor(wholeId(query.get('vendor_id')));
+      const first = vendor(wholeNumber(query.get('vendor_id')));
       if (first) named.push(first);
       const idsText = query.get('vendor_ids');
       if (idsText) {
@@ -187,7 +176,7 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
         }
         if (!Array.isArray(ids)) return refuse('The vendor ids must be a list.');
         for (const id of ids) {
-          const v = vendor(wholeId(id));
+          const v = vendor(wholeNumber(id));
           if (v && !named.includes(v)) named.push(v);
         }
       }
@@ -350,11 +339,11 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
       const user = requireUser(state, request);
       if (user instanceof Response) return user;
       const query = new URL(request.url).searchParams;
-      const courier = vendor(wholeId(query.get('vendor_id')));
+      const courier = vendor(wholeNumber(query.get('vendor_id')));
       if (!courier) return refuse('The selected vendor is invalid.');
-      const packageTypeId = wholeId(query.get('package_type_id'));
+      const packageTypeId = wholeNumber(query.get('package_type_id'));
       const pricing = ((courier.package_types_pricing ?? []) as Json[]).find(
-        (p) => wholeId(p.package_type_id) === packageTypeId,
+        (p) => wholeNumber(p.package_type_id) === packageTypeId,
       );
       if (packageTypeId === null || !pricing) {
         return refuse('The selected vendor does not carry this package type');
@@ -365,7 +354,7 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
 
       const stopIds: (number | null)[] = [];
       for (let i = 0; query.has(`stops[${i}][id]`); i++)
-        stopIds.push(wholeId(query.get(`stops[${i}][id]`)));
+        stopIds.push(wholeNumber(query.get(`stops[${i}][id]`)));
       if (stopIds.length < 2) return refuse('A pickup and a drop-off location are required');
       const stops = stopIds.map((id) => ownAddress(user, id));
       if (stops.some((s) => !s)) return refuse('One of the stops is not in your address book');
@@ -463,7 +452,7 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
       const body = await requestBody(request);
       const vehicleType = state
         .list('vehicle_types')
-        .find((v) => v.id === wholeId(body.vehicle_type_id));
+        .find((v) => v.id === wholeNumber(body.vehicle_type_id));
       if (!vehicleType) return refuse('The selected vehicle type is invalid.');
       const price = unsealed('demo-ride', body.vehicle_type);
       if (!price || price.vehicle_type_id !== vehicleType.id) {
@@ -471,7 +460,7 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
       }
       const method = state
         .list('payment_methods')
-        .find((m) => m.id === wholeId(body.payment_method_id));
+        .find((m) => m.id === wholeNumber(body.payment_method_id));
       if (!method || Number(method.is_active) !== 1 || method.use_taxi === 0) {
         return refuse('The selected payment method is invalid.');
       }
@@ -577,7 +566,7 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
     route(faults, 'GET', '/taxi/order/cancel/:id', ({ request, params }) => {
       const user = requireUser(state, request);
       if (user instanceof Response) return user;
-      const id = wholeId(params.id);
+      const id = wholeNumber(params.id);
       const order = taxiOrdersOf(user.id).find((o) => o.id === id);
       if (!order) return refuse('Order not found', 404);
       const cancellable =

@@ -20,7 +20,7 @@ import type { DemoState, Json } from '@demo/demo_state';
 import type { FaultRegistry } from '@demo/faults';
 import { paged, pageOf } from '@demo/paging';
 import { route } from '@demo/route';
-import { demoFormattedDate, demoTimestamp } from '@demo/timestamps';
+import { demoRecordDates } from '@demo/timestamps';
 
 /**
  * Vendors (lists, details, reviews and ratings), categories, banners and the
@@ -163,11 +163,7 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
         review: typeof body.review === 'string' ? body.review.trim() : '',
         user_id: user.id,
         order_id: orderId,
-        created_at: demoTimestamp(now),
-        updated_at: demoTimestamp(now),
-        deleted_at: null,
-        formatted_date: demoFormattedDate(now),
-        formatted_updated_date: demoFormattedDate(now),
+        ...demoRecordDates(now),
         photo: null,
       };
 

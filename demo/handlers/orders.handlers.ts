@@ -1,11 +1,12 @@
 import { type HttpHandler, HttpResponse } from 'msw';
 
 import { publicUser, requestBody, requireUser, textOf } from '@demo/demo_auth';
+import { greatCircleKm, wholeNumber } from '@demo/demo_catalogue';
 import type { DemoState, Json } from '@demo/demo_state';
 import type { FaultRegistry } from '@demo/faults';
 import { paged, pageOf } from '@demo/paging';
 import { route } from '@demo/route';
-import { demoFormattedDate, demoTimestamp } from '@demo/timestamps';
+import { demoFormattedDate, demoRecordDates, demoTimestamp } from '@demo/timestamps';
 
 /**
  * Ordering: the delivery fee of a checkout, placing orders (a single-vendor
@@ -22,13 +23,6 @@ const CANCELLABLE = ['scheduled', 'pending'];
 
 const refuse = (status: number, message: string) => HttpResponse.json({ message }, { status });
 
-/** A whole number written as digits (or a JSON whole number); null otherwise. */
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value.trim())) return null;
-  return Number(value.trim());
-}
-
 /** A number or a numeric text; null otherwise. */
 function amount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -39,15 +33,6 @@ function amount(value: unknown): number | null {
 const money = (value: number) => (Math.round(value * 100) / 100).toFixed(2);
 const isMap = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** Kilometres between two positions. */
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 12742 * Math.asin(Math.sqrt(a));
-}
 
 /** A file part of a multipart body (the form parser's own `File`, whichever global that is). */
 function isFile(value: unknown): value is Blob {
@@ -210,11 +195,7 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
       payment_method_id: null,
       status: 'successful',
       is_credit: 0,
-      created_at: demoTimestamp(at),
-      updated_at: demoTimestamp(at),
-      deleted_at: null,
-      formatted_date: demoFormattedDate(at),
-      formatted_updated_date: demoFormattedDate(at),
+      ...demoRecordDates(at),
       photo: null,
     });
     return null;
@@ -535,7 +516,7 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
       const address = byId('delivery_addresses', wholeNumber(query.get('delivery_address_id')));
       if (!vendor) return refuse(422, 'Vendor not found');
       if (!address || address.user_id !== user.id) return refuse(422, 'Invalid delivery address');
-      const km = distanceKm(
+      const km = greatCircleKm(
         amount(vendor.latitude) ?? 0,
         amount(vendor.longitude) ?? 0,
         amount(address.latitude) ?? 0,

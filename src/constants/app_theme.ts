@@ -66,86 +66,105 @@ function contrastOf(color: string): string {
   return isDarkColor(color) ? WHITE : BLACK;
 }
 
+/** What tells one theme from the other: its surfaces, its greys and the contrasts on its colours. */
+interface Palette {
+  background: string;
+  /** The faint background of some sections. */
+  faint: string;
+  card: string;
+  text: string;
+  primaryContrast: string;
+  accentContrast: string;
+  danger: string;
+  medium: string;
+  mediumContrast: string;
+  toolbar: string;
+  tabBar: string;
+  overlay: string;
+  highlight: string;
+  bottomSheet: string;
+  divider: string;
+}
+
+/** The variables of a theme of `palette` over the stored colours. */
+function themeOf(palette: Palette): ThemeVariables {
+  const primary = AppColor.primaryColor;
+  const primaryDark = AppColor.primaryColorDark;
+  const accent = AppColor.accentColor;
+  const { background, faint, card, text } = palette;
+  return {
+    '--ion-font-family': FONT_FAMILY,
+    ...ionColor('primary', primary, palette.primaryContrast),
+    ...ionColor('secondary', accent, palette.accentContrast),
+    ...ionColor('danger', palette.danger, WHITE),
+    ...ionColor('medium', palette.medium, palette.mediumContrast),
+    '--ion-background-color': background,
+    '--ion-background-color-rgb': rgbTriplet(background),
+    '--ion-text-color': text,
+    '--ion-text-color-rgb': rgbTriplet(text),
+    ...steps(background, text),
+    '--ion-card-background': card,
+    '--ion-item-background': background,
+    '--ion-toolbar-background': palette.toolbar,
+    '--ion-toolbar-color': WHITE,
+    '--ion-tab-bar-background': palette.tabBar,
+    '--ion-tab-bar-color-selected': primary,
+    '--ion-overlay-background-color': palette.overlay,
+    '--app-color-primary-dark': primaryDark,
+    '--app-color-primary-dark-rgb': rgbTriplet(primaryDark),
+    '--app-primary-text-color': readableOnSurfaces(primary, [background, faint, card]),
+    '--app-danger-text-color': readableOnSurfaces(palette.danger, [background, faint, card]),
+    '--app-cursor-color': accent,
+    '--app-selection-color': SELECTION,
+    '--app-highlight-color': palette.highlight,
+    '--app-bottom-sheet-background': palette.bottomSheet,
+    '--app-faint-bg-color': faint,
+    '--app-divider-color': palette.divider,
+  };
+}
+
 /**
  * The light and dark themes, built from the stored colours at each call;
  * `ThemeService.apply()` writes the chosen one onto the document.
  */
 export class AppTheme {
   static get lightTheme(): ThemeVariables {
-    const primary = AppColor.primaryColor;
-    const primaryDark = AppColor.primaryColorDark;
-    const accent = AppColor.accentColor;
-    const background = WHITE;
-    const faint = '#FDFAF6';
-    const card = '#FAFAFA';
-    const text = BLACK;
-    return {
-      '--ion-font-family': FONT_FAMILY,
-      ...ionColor('primary', primary, WHITE),
-      ...ionColor('secondary', accent, BLACK),
-      ...ionColor('danger', LIGHT_DANGER, WHITE),
-      ...ionColor('medium', LIGHT_MEDIUM, WHITE),
-      '--ion-background-color': background,
-      '--ion-background-color-rgb': rgbTriplet(background),
-      '--ion-text-color': text,
-      '--ion-text-color-rgb': rgbTriplet(text),
-      ...steps(background, text),
-      '--ion-card-background': card,
-      '--ion-item-background': background,
-      '--ion-toolbar-background': primary,
-      '--ion-toolbar-color': WHITE,
-      '--ion-tab-bar-background': background,
-      '--ion-tab-bar-color-selected': primary,
-      '--ion-overlay-background-color': WHITE,
-      '--app-color-primary-dark': primaryDark,
-      '--app-color-primary-dark-rgb': rgbTriplet(primaryDark),
-      '--app-primary-text-color': readableOnSurfaces(primary, [background, faint, card]),
-      '--app-danger-text-color': readableOnSurfaces(LIGHT_DANGER, [background, faint, card]),
-      '--app-cursor-color': accent,
-      '--app-selection-color': SELECTION,
-      '--app-highlight-color': '#BDBDBD',
-      '--app-bottom-sheet-background': WHITE,
-      '--app-faint-bg-color': faint,
-      '--app-divider-color': 'rgba(0, 0, 0, 0.12)',
-    };
+    return themeOf({
+      background: WHITE,
+      faint: '#FDFAF6',
+      card: '#FAFAFA',
+      text: BLACK,
+      primaryContrast: WHITE,
+      accentContrast: BLACK,
+      danger: LIGHT_DANGER,
+      medium: LIGHT_MEDIUM,
+      mediumContrast: WHITE,
+      toolbar: AppColor.primaryColor,
+      tabBar: WHITE,
+      overlay: WHITE,
+      highlight: '#BDBDBD',
+      bottomSheet: WHITE,
+      divider: 'rgba(0, 0, 0, 0.12)',
+    });
   }
 
   static get darkTheme(): ThemeVariables {
-    const primary = AppColor.primaryColor;
-    const primaryDark = AppColor.primaryColorDark;
-    const accent = AppColor.accentColor;
-    const background = '#303030';
-    const faint = '#212121';
-    const card = '#424242';
-    const text = WHITE;
-    return {
-      '--ion-font-family': FONT_FAMILY,
-      ...ionColor('primary', primary, contrastOf(primary)),
-      ...ionColor('secondary', accent, contrastOf(accent)),
-      ...ionColor('danger', DARK_DANGER, WHITE),
-      ...ionColor('medium', DARK_MEDIUM, BLACK),
-      '--ion-background-color': background,
-      '--ion-background-color-rgb': rgbTriplet(background),
-      '--ion-text-color': text,
-      '--ion-text-color-rgb': rgbTriplet(text),
-      ...steps(background, text),
-      '--ion-card-background': card,
-      '--ion-item-background': background,
-      '--ion-toolbar-background': '#212121',
-      '--ion-toolbar-color': WHITE,
-      '--ion-tab-bar-background': '#212121',
-      '--ion-tab-bar-color-selected': primary,
-      '--ion-overlay-background-color': '#424242',
-      '--app-color-primary-dark': primaryDark,
-      '--app-color-primary-dark-rgb': rgbTriplet(primaryDark),
-      '--app-primary-text-color': readableOnSurfaces(primary, [background, faint, card]),
-      '--app-danger-text-color': readableOnSurfaces(DARK_DANGER, [background, faint, card]),
-      '--app-cursor-color': accent,
-      '--app-selection-color': SELECTION,
-      '--app-highlight-color': 'rgba(204, 204, 204, 0.25)',
-      '--app-bottom-sheet-background': BLACK,
-      '--app-faint-bg-color': faint,
-      '--app-divider-color': 'rgba(255, 255, 255, 0.12)',
-    };
+    return themeOf({
+      background: '#303030',
+      faint: '#212121',
+      card: '#424242',
+      text: WHITE,
+      primaryContrast: contrastOf(AppColor.primaryColor),
+      accentContrast: contrastOf(AppColor.accentColor),
+      danger: DARK_DANGER,
+      medium: DARK_MEDIUM,
+      mediumContrast: BLACK,
+      toolbar: '#212121',
+      tabBar: '#212121',
+      overlay: '#424242',
+      highlight: 'rgba(204, 204, 204, 0.25)',
+      bottomSheet: BLACK,
+      divider: 'rgba(255, 255, 255, 0.12)',
+    });
   }
 }

@@ -73,6 +73,23 @@ function firebaseMessaging(): FirebaseMessagingPlugin {
   return plugin;
 }
 
+/** The listeners of one kind of message: adding one returns its removal. */
+class PushListeners {
+  private readonly listeners = new Set<PushMessageListener>();
+
+  get size(): number {
+    return this.listeners.size;
+  }
+  add(listener: PushMessageListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Hands `message` to every listener. */
+  deliver(message: PushMessage): void {
+    for (const listener of this.listeners) listener(message);
+  }
+}
+
 /** What the device layer needs of `@capacitor/app`: whether the app is in the foreground. */
 export interface AppStateSource {
   getState(): Promise<{ isActive: boolean }>;
@@ -89,8 +106,8 @@ export interface AppStateSource {
  * running, the system shows the message's notification itself.
  */
 export class FirebasePushMessaging implements PushMessaging {
-  private readonly received = new Set<PushMessageListener>();
-  private readonly opened = new Set<PushMessageListener>();
+  private readonly received = new PushListeners();
+  private readonly opened = new PushListeners();
   private launchMessage: PushMessage | null = null;
   private launchMessageAsked = false;
   private backgroundHandler: BackgroundMessageHandler | null = null;
@@ -114,7 +131,7 @@ export class FirebasePushMessaging implements PushMessaging {
           void this.backgroundHandler(message);
           return;
         }
-        for (const listener of this.received) listener(message);
+        this.received.deliver(message);
       }),
       this.messaging.addListener('notificationActionPerformed', ({ notification }) => {
         const message = pushMessageFromNotification(notification);
@@ -122,7 +139,7 @@ export class FirebasePushMessaging implements PushMessaging {
           this.launchMessage ??= message;
           return;
         }
-        for (const listener of this.opened) listener(message);
+        this.opened.deliver(message);
       }),
     );
   }
@@ -142,12 +159,10 @@ export class FirebasePushMessaging implements PushMessaging {
     return token || null;
   }
   onMessage(listener: PushMessageListener): () => void {
-    this.received.add(listener);
-    return () => this.received.delete(listener);
+    return this.received.add(listener);
   }
   onMessageOpened(listener: PushMessageListener): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
+    return this.opened.add(listener);
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     this.launchMessageAsked = true;
@@ -179,8 +194,8 @@ export class StandInPushMessaging implements PushMessaging {
   /** Asks for permission, answered with `permissionGranted`. */
   permissionRequests = 0;
   backgroundHandler: BackgroundMessageHandler | null = null;
-  private readonly received = new Set<PushMessageListener>();
-  private readonly opened = new Set<PushMessageListener>();
+  private readonly received = new PushListeners();
+  private readonly opened = new PushListeners();
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++;
@@ -200,12 +215,10 @@ export class StandInPushMessaging implements PushMessaging {
     return this.token;
   }
   onMessage(listener: PushMessageListener): () => void {
-    this.received.add(listener);
-    return () => this.received.delete(listener);
+    return this.received.add(listener);
   }
   onMessageOpened(listener: PushMessageListener): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
+    return this.opened.add(listener);
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     const message = this.initialMessage;
@@ -218,11 +231,11 @@ export class StandInPushMessaging implements PushMessaging {
 
   /** Delivers a message as if it arrived in the foreground. */
   deliver(message: PushMessage): void {
-    for (const listener of this.received) listener(message);
+    this.received.deliver(message);
   }
   /** Delivers a message as if its notification was tapped. */
   open(message: PushMessage): void {
-    for (const listener of this.opened) listener(message);
+    this.opened.deliver(message);
   }
   /** Delivers a message as if it arrived while the app was in the background. */
   deliverInBackground(message: PushMessage): Promise<void> {

@@ -9,6 +9,7 @@ import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
 import { expectThrowsRefusalMessage } from '@tests/support/refusals';
+import { bookingBody, home, office } from '@tests/support/taxi_booking';
 
 import { TaxiRequest } from './taxi.request';
 
@@ -16,40 +17,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));
-
-const home = new DeliveryAddress({
-  address: '350 5th Ave',
-  latitude: 40.748817,
-  longitude: -73.985428,
-});
-const office = new DeliveryAddress({
-  address: '200 Vesey St',
-  latitude: 40.714224,
-  longitude: -74.015167,
-});
-
-/** A booking body as the taxi screen builds it, for the priced vehicle type. */
-async function bookingBody(
-  vehicleIndex = 1,
-  paymentMethodId = 1,
-): Promise<Record<string, unknown>> {
-  const types = await new TaxiRequest().getVehicleTypePricing(home, office, 'US');
-  const type = types[vehicleIndex];
-  return {
-    payment_method_id: paymentMethodId,
-    vehicle_type_id: type.id,
-    pickup: { lat: home.latitude, lng: home.longitude, address: home.address },
-    dropoff: { lat: office.latitude, lng: office.longitude, address: office.address },
-    sub_total: type.total,
-    total: type.total,
-    discount: 0,
-    tip: 0,
-    coupon_code: null,
-    vehicle_type: type.encrypted,
-    pickup_date: null,
-    pickup_time: null,
-  };
-}
 
 type Call = (r: TaxiRequest) => Promise<unknown>;
 

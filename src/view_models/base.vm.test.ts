@@ -14,20 +14,13 @@ import { TranslationService } from '@/services/translation.service';
 import * as Pages from '@/views/pages/lazy_pages';
 import { demo } from '@tests/setup/vitest.setup';
 import { attachFakeNav } from '@tests/support/fake_nav';
+import { saveSettings } from '@tests/support/settings';
+import { watchedOnFakeNav } from '@tests/support/view_models';
 
 import { MyBaseViewModel, toastColors } from './base.vm';
 import { PaymentViewModel } from './payment.vm';
 
-const saveSettings = (settings: Record<string, unknown>) =>
-  AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(settings));
-
-function setUp() {
-  const { nav, navigator } = attachFakeNav();
-  const vm = new MyBaseViewModel(navigator);
-  const listener = vi.fn();
-  vm.subscribe(listener);
-  return { nav, navigator, vm, listener };
-}
+const setUp = () => watchedOnFakeNav((navigator) => new MyBaseViewModel(navigator));
 
 const vendorType = (slug: string) => Object.assign(new VendorType(), { id: 1, slug });
 

@@ -1,4 +1,3 @@
-import { AppStrings } from '@/constants/app_strings';
 import { Cart } from '@/models/cart';
 import { Option } from '@/models/option';
 import { OptionGroup } from '@/models/option_group';
@@ -8,7 +7,8 @@ import { CartServices } from '@/services/cart.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import * as Pages from '@/views/pages/lazy_pages';
 import { closeAllAlerts, tapAlertButton, topAlert } from '@tests/support/alerts';
-import { attachFakeNav } from '@tests/support/fake_nav';
+import { saveSettings } from '@tests/support/settings';
+import { watchedOnFakeNav } from '@tests/support/view_models';
 
 import { MyBaseViewModel } from './base.vm';
 
@@ -33,16 +33,7 @@ function storedCart(): { ids: (number | null)[]; qty: (number | null)[]; count: 
 
 const cartIds = () => CartServices.productsInCart.map((l) => l.product?.id ?? null);
 
-function setUp() {
-  const { nav, navigator } = attachFakeNav();
-  const vm = new MyBaseViewModel(navigator);
-  const listener = vi.fn();
-  vm.subscribe(listener);
-  return { nav, navigator, vm, listener };
-}
-
-const saveSettings = (settings: Record<string, unknown>) =>
-  AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(settings));
+const setUp = () => watchedOnFakeNav((navigator) => new MyBaseViewModel(navigator));
 
 beforeEach(async () => {
   CartServices.resetForTests();

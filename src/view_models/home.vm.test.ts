@@ -2,8 +2,8 @@ import { Api } from '@/constants/api';
 import { AppStrings } from '@/constants/app_strings';
 import { Cart } from '@/models/cart';
 import { Product } from '@/models/product';
-import { AppExits, StandInAppExit } from '@/platform/app_exit';
-import { AppUpdates, StandInAppUpdater } from '@/platform/app_update';
+import type { StandInAppExit } from '@/platform/app_exit';
+import type { StandInAppUpdater } from '@/platform/app_update';
 import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { CartServices } from '@/services/cart.service';
@@ -13,6 +13,7 @@ import * as Pages from '@/views/pages/lazy_pages';
 import { demo } from '@tests/setup/vitest.setup';
 import { closeAllAlerts } from '@tests/support/alerts';
 import { attachFakeNav } from '@tests/support/fake_nav';
+import { saveSettings } from '@tests/support/settings';
 
 import {
   BackPressGuard,
@@ -25,9 +26,6 @@ import {
 
 const share = () => Api.appShareLink;
 
-const saveSettings = (strings: Record<string, unknown>) =>
-  AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(strings));
-
 const logIn = (value: boolean) => LocalStorageService.open.setBool(AppStrings.authenticated, value);
 
 const toasts = () => globalThis.facilities.toaster.requests;
@@ -36,10 +34,8 @@ let updater: StandInAppUpdater;
 let exit: StandInAppExit;
 
 beforeEach(() => {
-  updater = new StandInAppUpdater();
-  exit = new StandInAppExit();
-  AppUpdates.install(updater);
-  AppExits.install(exit);
+  // The stand-ins that the set-up installed fresh for this test.
+  ({ appUpdater: updater, appExit: exit } = facilities);
 });
 
 afterEach(() => {
@@ -387,6 +383,18 @@ describe('upgrade prompt', () => {
 describe('single-vendor mode', () => {
   const vendorType = (slug: string) => ({ id: 7, name: 'Rides', slug });
 
+  /** Started signed out in the mode for `slug`: the login page opens, and the customer closes it. */
+  async function startedLoginClosed(slug: string) {
+    await saveSettings({ isSingleVendorMode: '1', enabledVendorType: vendorType(slug) });
+    const fake = attachFakeNav();
+    const vm = new HomeViewModel(fake.navigator);
+    const done = vm.initialise();
+    await vi.waitFor(() => expect(fake.nav.views).toHaveLength(2));
+    await fake.nav.userGoesBack();
+    await done;
+    return { ...fake, vm };
+  }
+
   it('shows the enabled vendor type as the first tab', async () => {
     await saveSettings({ isSingleVendorMode: '1', enabledVendorType: vendorType('food') });
     const { vm } = await started();
@@ -440,13 +448,7 @@ describe('single-vendor mode', () => {
   });
 
   it('closing the login page leaves a prompt to log in, which opens the login again', async () => {
-    await saveSettings({ isSingleVendorMode: '1', enabledVendorType: vendorType('parcel') });
-    const fake = attachFakeNav();
-    const vm = new HomeViewModel(fake.navigator);
-    const done = vm.initialise();
-    await vi.waitFor(() => expect(fake.nav.views).toHaveLength(2));
-    await fake.nav.userGoesBack();
-    await done;
+    const { vm, ...fake } = await startedLoginClosed('parcel');
     expect(vm.loginRequired).toBe(true);
     expect(vm.homeView.page).not.toBe(Pages.ParcelPage);
     expect(vm.singleVendorTypeName).toBe('Rides');
@@ -460,13 +462,7 @@ describe('single-vendor mode', () => {
   });
 
   it('a login made elsewhere (and a logout) changes the first tab', async () => {
-    await saveSettings({ isSingleVendorMode: '1', enabledVendorType: vendorType('taxi') });
-    const fake = attachFakeNav();
-    const vm = new HomeViewModel(fake.navigator);
-    const done = vm.initialise();
-    await vi.waitFor(() => expect(fake.nav.views).toHaveLength(2));
-    await fake.nav.userGoesBack();
-    await done;
+    const { vm } = await startedLoginClosed('taxi');
 
     await logIn(true);
     expect([vm.loginRequired, vm.homeView.page]).toEqual([false, Pages.TaxiPage]);

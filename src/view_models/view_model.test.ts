@@ -1,3 +1,5 @@
+import { watched } from '@tests/support/view_models';
+
 import { ViewModel } from './view_model';
 
 class SampleViewModel extends ViewModel {
@@ -12,12 +14,6 @@ class DerivedViewModel extends SampleViewModel {
   override async share(): Promise<void> {
     this.shares += 10;
   }
-}
-
-function watched<T extends ViewModel>(vm: T) {
-  const listener = vi.fn();
-  vm.subscribe(listener);
-  return { vm, listener };
 }
 
 const product = { id: 1 };

@@ -3,18 +3,12 @@ import { AuthServices } from '@/services/auth.service';
 import { earlyRequestKeys, EarlyRequests } from '@/services/early_requests';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { demo } from '@tests/setup/vitest.setup';
-import { attachFakeNav } from '@tests/support/fake_nav';
 import { recordRequests } from '@tests/support/record_requests';
+import { watchedOnFakeNav } from '@tests/support/view_models';
 
 import { WelcomeViewModel } from './welcome.vm';
 
-function setUp() {
-  const { navigator } = attachFakeNav();
-  const vm = new WelcomeViewModel(navigator);
-  const listener = vi.fn();
-  vm.subscribe(listener);
-  return { vm, listener };
-}
+const setUp = () => watchedOnFakeNav((navigator) => new WelcomeViewModel(navigator));
 
 const slugs = (vm: WelcomeViewModel) => vm.vendorTypes.map((type) => type.slug);
 const demoSlugs = ['food', 'grocery', 'pharmacy', 'commerce', 'service', 'parcel', 'taxi'];

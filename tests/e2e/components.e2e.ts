@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
+import { GALLERY_SECTIONS } from '@demo/gallery/gallery_sections';
+
 import { launch, openApp, phone } from './support/app';
 import { layoutSettled } from './support/waits';
 
@@ -12,19 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const SECTIONS = [
-  'states',
-  'tags-buttons',
-  'inputs',
-  'images',
-  'catalogue',
-  'vendors',
-  'products',
-  'services-reviews',
-  'checkout',
-  'lists',
-];
 
 /** Opens the component gallery of the demo build, in the language `code`. */
 async function openGallery(code: 'en' | 'ar') {
@@ -38,7 +27,7 @@ async function openGallery(code: 'en' | 'ar') {
 
 /** Scrolls every section to the top in turn and screenshots it, in viewport-high steps. */
 async function screenshotSections(page: Page, code: string) {
-  for (const [index, id] of SECTIONS.entries()) {
+  for (const [index, id] of GALLERY_SECTIONS.entries()) {
     const section = page.locator(`[data-section="${id}"]`);
     const height = (await section.boundingBox())?.height ?? 0;
     const steps = Math.max(1, Math.ceil(height / (phone.height - 120)));
@@ -72,7 +61,7 @@ describe('the component gallery', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
 
-      for (const id of SECTIONS) {
+      for (const id of GALLERY_SECTIONS) {
         expect(await page.locator(`[data-section="${id}"]`).count()).toBe(1);
       }
       const gallery = page.locator('.base-page', { has: page.locator('.gallery') });

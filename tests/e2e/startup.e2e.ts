@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { baseUrl, launch, phone } from './support/app';
+import { baseUrl, launch, phoneContext } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,14 +12,7 @@ afterAll(async () => {
 
 /** Opens a fresh first run with the device in the given colour scheme; collects page errors. */
 async function start(colorScheme: 'light' | 'dark') {
-  const context = await browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'allow',
-    colorScheme,
-  });
+  const context = await phoneContext(browser, colorScheme);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,5 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { demoVendorTypeNames } from '@tests/support/demo_vendor_types';
+
 import { launch, openApp, type OpenOptions } from './support/app';
 import { gone, layoutSettled } from './support/waits';
 
@@ -10,16 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const names = [
-  'Food Delivery',
-  'Grocery',
-  'Pharmacy',
-  'Shopping',
-  'Services',
-  'Parcel Delivery',
-  'Taxi',
-];
 
 /** A returning customer: the onboarding is done, the language chosen. */
 const returning = (language = 'en') => ({ first_time: false, app_language: language });
@@ -55,7 +47,8 @@ describe('the welcome tab', () => {
     async (language) => {
       const { page, context, welcome } = await openWelcome('listview', { language });
       await expect.poll(() => listCards(welcome).count()).toBe(7);
-      if (language === 'en') expect(await cardNames(listCards(welcome))).toEqual(names);
+      if (language === 'en')
+        expect(await cardNames(listCards(welcome))).toEqual(demoVendorTypeNames);
       expect(await gridTiles(welcome).count()).toBe(0);
       expect(await toggle(welcome).count()).toBe(0);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(

@@ -2,6 +2,7 @@ import './wallet_management.css';
 
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { addCircleOutline, logInOutline, walletOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { AppStrings } from '@/constants/app_strings';
@@ -24,24 +25,14 @@ export function WalletManagementView() {
 
   if (!signedIn) {
     return (
-      <section className="wallet-card" data-testid="wallet-card">
-        <div className="wallet-card-icon" aria-hidden="true">
-          <IonIcon icon={walletOutline} />
-        </div>
-        <div className="wallet-card-texts">
-          <span className="wallet-card-label">{t('Wallet')}</span>
-          <span className="wallet-card-hint">{t('Log in to see your wallet balance')}</span>
-        </div>
-        <button
-          type="button"
-          className="wallet-card-action ion-activatable"
-          onClick={() => void vm.openLogin()}
-        >
-          <IonIcon icon={logInOutline} aria-hidden="true" />
-          <span>{t('Login')}</span>
-          <IonRippleEffect />
-        </button>
-      </section>
+      <WalletCard
+        label={t('Wallet')}
+        actionIcon={logInOutline}
+        actionLabel={t('Login')}
+        onAction={() => void vm.openLogin()}
+      >
+        <span className="wallet-card-hint">{t('Log in to see your wallet balance')}</span>
+      </WalletCard>
     );
   }
 
@@ -69,17 +60,40 @@ export function WalletManagementView() {
   }
 
   return (
+    <WalletCard
+      label={t('Wallet balance')}
+      actionIcon={addCircleOutline}
+      actionLabel={t('Top-Up')}
+      onAction={openWallet}
+    >
+      {amount}
+    </WalletCard>
+  );
+}
+
+interface WalletCardProps {
+  label: string;
+  /** What stands under the label: the balance, its loading or retry, or a hint. */
+  children?: ReactNode;
+  actionIcon: string;
+  actionLabel: string;
+  onAction: () => void;
+}
+
+/** The card's frame: the wallet icon, the label over `children`, and the action button at the end. */
+function WalletCard({ label, children, actionIcon, actionLabel, onAction }: WalletCardProps) {
+  return (
     <section className="wallet-card" data-testid="wallet-card">
       <div className="wallet-card-icon" aria-hidden="true">
         <IonIcon icon={walletOutline} />
       </div>
       <div className="wallet-card-texts">
-        <span className="wallet-card-label">{t('Wallet balance')}</span>
-        {amount}
+        <span className="wallet-card-label">{label}</span>
+        {children}
       </div>
-      <button type="button" className="wallet-card-action ion-activatable" onClick={openWallet}>
-        <IonIcon icon={addCircleOutline} aria-hidden="true" />
-        <span>{t('Top-Up')}</span>
+      <button type="button" className="wallet-card-action ion-activatable" onClick={onAction}>
+        <IonIcon icon={actionIcon} aria-hidden="true" />
+        <span>{actionLabel}</span>
         <IonRippleEffect />
       </button>
     </section>

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { AppColor } from '@/constants/app_color';
-import { AppStrings } from '@/constants/app_strings';
 import { Category } from '@/models/category';
 import { DateTime } from '@/models/date_time';
 import { Product } from '@/models/product';
@@ -15,6 +14,7 @@ import type { SqliteCacheStore } from '@/services/sqlite_cache_store';
 import { TranslationService } from '@/services/translation.service';
 import { ImageCache, setImageCacheForTests } from '@/widgets/images/image_cache';
 import { attachFakeNav, routeView } from '@tests/support/fake_nav';
+import { saveSettings } from '@tests/support/settings';
 
 import { BannerListItem } from './banner.list_item';
 import { CategoryListItem, categoryTileColor } from './category.list_item';
@@ -28,8 +28,6 @@ import { VendorTypeListItem, VendorTypeVerticalListItem } from './vendor_type.li
 
 const q = <T extends HTMLElement = HTMLElement>(selector: string, root: ParentNode = document) =>
   root.querySelector<T>(selector);
-const saveSettings = (settings: object) =>
-  AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(settings));
 
 /** A picture cache that keeps nothing, so that no test waits on the cache database. */
 const keepsNothing = {

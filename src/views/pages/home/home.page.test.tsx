@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 import { AppStrings } from '@/constants/app_strings';
-import { AppExits, StandInAppExit } from '@/platform/app_exit';
-import { AppUpdates, StandInAppUpdater } from '@/platform/app_update';
+import type { StandInAppExit } from '@/platform/app_exit';
+import type { StandInAppUpdater } from '@/platform/app_update';
 import { CartServices } from '@/services/cart.service';
 import { TranslationService } from '@/services/translation.service';
 import { attachFakeNav } from '@tests/support/fake_nav';
@@ -13,10 +13,8 @@ let updater: StandInAppUpdater;
 let exit: StandInAppExit;
 
 beforeEach(() => {
-  updater = new StandInAppUpdater();
-  exit = new StandInAppExit();
-  AppUpdates.install(updater);
-  AppExits.install(exit);
+  // The stand-ins that the set-up installed fresh for this test.
+  ({ appUpdater: updater, appExit: exit } = facilities);
   // jsdom lays nothing out: the pager is one phone wide.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 });

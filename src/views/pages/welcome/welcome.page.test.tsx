@@ -6,6 +6,7 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { TranslationService } from '@/services/translation.service';
 import * as Pages from '@/views/pages/lazy_pages';
 import { demo } from '@tests/setup/vitest.setup';
+import { demoVendorTypeNames } from '@tests/support/demo_vendor_types';
 import { attachFakeNav } from '@tests/support/fake_nav';
 import { recordRequests } from '@tests/support/record_requests';
 
@@ -16,16 +17,6 @@ vi.mock('@/widgets/images/custom_image', () => ({
   CustomImage: ({ imageUrl }: { imageUrl?: string | null }) =>
     imageUrl ? <img src={imageUrl} alt="" /> : null,
 }));
-
-const names = [
-  'Food Delivery',
-  'Grocery',
-  'Pharmacy',
-  'Shopping',
-  'Services',
-  'Parcel Delivery',
-  'Taxi',
-];
 
 /** Stores remote settings whose `ui.home` is `home` (no `ui` at all when undefined). */
 function saveHome(home?: Record<string, unknown>) {
@@ -61,7 +52,7 @@ describe('WelcomePage listing styles', () => {
     await saveHome({ vendortypeListStyle: 'listview' });
     await renderWelcome();
     await waitFor(() => expect(listCards()).toHaveLength(7));
-    expect(cardNames(listCards())).toEqual(names);
+    expect(cardNames(listCards())).toEqual(demoVendorTypeNames);
     expect(gridTiles()).toHaveLength(0);
     expect(toggle()).toBeNull();
   });
