@@ -286,7 +286,47 @@ async function scrollFrames(rows) {
   };
 }
 
-/** The JS heap after the first page opened and closed, and after 20. */
+/** Pages opened and closed before the first heap reading: code and caches warm up on them. */
+const HEAP_WARM_UP = 5;
+/** Pages opened and closed between two heap readings. */
+const HEAP_PAGES = 20;
+
+/**
+ * Live JS objects in a heap snapshot, leaving out compiled code: V8 keeps optimising
+ * functions that get hot for a long while, which grows the heap without anything
+ * leaking. Also the DOM nodes that a closed page left detached.
+ */
+async function heapObjects(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size, detachedness] = ['type', 'self_size', 'detachedness'].map((f) =>
+    fields.indexOf(f),
+  );
+  let bytes = 0;
+  let detached = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]];
+    if (t === 'native') {
+      if (detachedness >= 0 && nodes[i + detachedness] === 2) detached++;
+    } else if (t !== 'code' && t !== 'synthetic') {
+      bytes += nodes[i + size];
+    }
+  }
+  return { bytes, detached };
+}
+
+/**
+ * The JS heap after warm-up pages opened and closed, then after 20 and 40 more: the
+ * whole heap (Runtime.getHeapUsage) and the live objects without compiled code. A
+ * leak grows by the same amount every 20 pages; warm-up does not.
+ */
 async function heapGrowth() {
   const { context, page, cdp } = await newPage(1);
   await context.addInitScript(() => {
@@ -296,10 +336,11 @@ async function heapGrowth() {
   await page.goto(urls.app);
   const tile = page.locator(readySelector.app).filter({ hasText: 'Food Delivery' }).first();
   await tile.waitFor();
-  const heap = async () => {
+  const reading = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return { used, ...(await heapObjects(cdp)) };
   };
   const openAndClose = async () => {
     await tile.click();
@@ -308,12 +349,17 @@ async function heapGrowth() {
     await opened.locator('.base-page-back').first().click();
     await opened.waitFor({ state: 'detached' });
   };
-  await openAndClose();
-  const first = await heap();
-  for (let i = 1; i < 20; i++) await openAndClose();
-  const twentieth = await heap();
+  const pages = async (n) => {
+    for (let i = 0; i < n; i++) await openAndClose();
+  };
+  await pages(HEAP_WARM_UP);
+  const start = await reading();
+  await pages(HEAP_PAGES);
+  const twentieth = await reading();
+  await pages(HEAP_PAGES);
+  const fortieth = await reading();
   await context.close();
-  return { first, twentieth };
+  return { start, twentieth, fortieth };
 }
 
 /** Lighthouse's mobile performance run on a first visit. */
@@ -414,12 +460,38 @@ try {
   }
 
   if (!skip.has('heap')) {
-    const { first, twentieth } = await heapGrowth();
+    const { start, twentieth, fortieth } = await heapGrowth();
+    const warmedUp = `after ${HEAP_WARM_UP} warm-up pages`;
+    const perPage = (key) =>
+      [
+        [start, twentieth],
+        [twentieth, fortieth],
+      ]
+        .map(([from, to]) => `${((to[key] - from[key]) / HEAP_PAGES / 1024).toFixed(1)} KB`)
+        .join(' / ');
     row(
-      'JS heap after 20 pages opened and closed',
-      mb(twentieth),
-      `${mb(first)} after the first`,
-      ratio(twentieth, first),
+      `JS heap after ${HEAP_PAGES} pages opened and closed (objects, compiled code left out)`,
+      mb(twentieth.bytes),
+      `${mb(start.bytes)} ${warmedUp}`,
+      ratio(twentieth.bytes, start.bytes),
+    );
+    row(
+      `JS heap with compiled code after ${HEAP_PAGES} pages`,
+      mb(twentieth.used),
+      `${mb(start.used)} ${warmedUp}`,
+      ratio(twentieth.used, start.used),
+    );
+    row(
+      `JS heap growth per page, pages ${HEAP_WARM_UP + 1}–${HEAP_WARM_UP + HEAP_PAGES} / the next ${HEAP_PAGES}`,
+      `${perPage('bytes')} (objects)`,
+      `${perPage('used')} (with compiled code)`,
+      '–',
+    );
+    row(
+      `Detached DOM nodes after ${HEAP_PAGES} / ${2 * HEAP_PAGES} pages`,
+      `${twentieth.detached} / ${fortieth.detached}`,
+      `${start.detached} ${warmedUp}`,
+      '–',
     );
   }
 

@@ -126,6 +126,11 @@ export class PreferenceStore {
     );
   }
 
+  /** Whether a stream of `watch` has a subscriber: a closed page must have let go of its own. */
+  get isWatched(): boolean {
+    return this.changes.observed;
+  }
+
   private emit() {
     this.changes.next(this.values);
   }
