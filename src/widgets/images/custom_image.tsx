@@ -1,9 +1,9 @@
 import './images.css';
 
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { NavigatorService } from '@/services/navigator.service';
+import { useTr } from '@/utils/use_tr';
 import { BusyIndicator } from '@/widgets/states/busy_indicator';
 
 import { AppImages } from './app_images';
@@ -92,7 +92,7 @@ function NetworkImage({
   style,
   alt = '',
 }: CustomImageProps & { imageUrl: string }) {
-  const { t } = useTranslation();
+  const t = useTr();
   const cache = appImageCache();
   // The cached copy (data address) or the network address; null while the cache is asked.
   const [src, setSrc] = useState<string | null>(() => cache.peek(imageUrl));
