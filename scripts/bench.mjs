@@ -278,7 +278,21 @@ async function scrollFrames(rows, { speed, cpu }) {
   const { frames, loaf } = await page.evaluate(async (pxPerSecond) => {
     const content = document.querySelector('[data-testid="list-bench"]').closest('ion-content');
     const scroller = await content.getScrollElement();
-    await new Promise((r) => setTimeout(r, 500));
+    // Scrolling starts once the page has settled: 1 s without a long animation frame (at most 15 s).
+    await new Promise((resolve) => {
+      let quietSince = performance.now();
+      const watch = new PerformanceObserver(() => (quietSince = performance.now()));
+      watch.observe({ type: 'long-animation-frame' });
+      const started = performance.now();
+      const check = () => {
+        const now = performance.now();
+        if (now - quietSince >= 1000 || now - started > 15000) {
+          watch.disconnect();
+          resolve();
+        } else setTimeout(check, 100);
+      };
+      setTimeout(check, 500);
+    });
     const loaf = [];
     const observer =
       typeof PerformanceObserver !== 'undefined' &&
