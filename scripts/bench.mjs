@@ -489,14 +489,12 @@ try {
         triple(b, ms),
         ratio(a.median, b.median),
       );
-      const ca = stats(virtual.map((r) => r.over50));
-      const cb = stats(plain.map((r) => r.over50));
-      row(
-        `1,000 products: frames over 50 ms (${label})`,
-        triple(ca, String),
-        triple(cb, String),
-        '–',
-      );
+      // The count with the median number of frames drawn, as slow frames leave fewer frames in all.
+      const counted = (list) => {
+        const c = stats(list.map((r) => r.over50));
+        return `${triple(c, String)} of ${Math.round(median(list.map((r) => r.frames)))}`;
+      };
+      row(`1,000 products: frames over 50 ms (${label})`, counted(virtual), counted(plain), '–');
       if (reportLoaf) {
         console.log(`virtual, ${label}:\n${loafSummary(virtual)}`);
         console.log(`plain, ${label}:\n${loafSummary(plain)}`);
