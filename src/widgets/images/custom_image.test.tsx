@@ -134,8 +134,8 @@ describe('CustomImage', () => {
     // A kept picture not in memory is still read from the device.
     render(<CustomImage imageUrl={URL_A} />);
     await waitFor(() => expect(lookup).toHaveBeenCalledWith(URL_A));
-    const kept = screen.getAllByTestId('custom-image')[1].querySelector('img');
-    await waitFor(() => expect(kept?.getAttribute('src')).toMatch(/^data:image\/png;base64,/));
+    const kept = () => screen.getAllByTestId('custom-image')[1].querySelector('img');
+    await waitFor(() => expect(kept()?.getAttribute('src')).toMatch(/^data:image\/png;base64,/));
   });
 
   it('keeps what it knows of the device in step with saves and forgets', async () => {
