@@ -162,20 +162,3 @@ describe('CustomImage', () => {
     expect(nav.top).toEqual(routeView('full_image_preview', { imageUrl: URL_A, boxFit: 'cover' }));
   });
 });
-
-describe('ImageCache saves', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('downloads a picture to keep only once the page is idle, once per address', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
-    const { cache, download } = cacheWith();
-    const saved = Promise.all([cache.save(URL_A), cache.save(URL_A)]);
-    await Promise.resolve();
-    expect(download).not.toHaveBeenCalled();
-    for (const callback of idle.splice(0)) callback();
-    await saved;
-    expect(download).toHaveBeenCalledExactlyOnceWith(URL_A);
-    expect(cache.known(URL_A)).toMatch(/^data:image\/png;base64,/);
-  });
-});

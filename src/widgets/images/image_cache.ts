@@ -21,12 +21,6 @@ async function fetchBlob(url: string): Promise<Blob | null> {
   return blob.type.startsWith('image/') ? blob : null;
 }
 
-/** Resolves when the page is idle (at most a second later); at once where idle times are not told. */
-function whenIdle(): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
-}
-
 function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
@@ -100,18 +94,14 @@ export class ImageCache {
   }
 
   /**
-   * Downloads the picture of `url` and keeps it (once at a time per address),
-   * starting when the page is idle. Never fails: a picture that cannot be kept
-   * is left out.
+   * Downloads the picture of `url` and keeps it (once at a time per address).
+   * Never fails: a picture that cannot be kept is left out.
    */
   save(url: string): Promise<void> {
     if (this.memory.has(url)) return Promise.resolve();
     let pending = this.saving.get(url);
     if (!pending) {
-      // Started when the page is idle: a list that scrolls in new pictures keeps its frames.
-      pending = whenIdle()
-        .then(() => this.saveNow(url))
-        .finally(() => this.saving.delete(url));
+      pending = this.saveNow(url).finally(() => this.saving.delete(url));
       this.saving.set(url, pending);
     }
     return pending;
