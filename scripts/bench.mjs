@@ -3,6 +3,8 @@
 //   npm run bench                  every measure
 //   BENCH_RUNS=3 npm run bench     fewer starts per measure (default 7)
 //   BENCH_SKIP=lighthouse,scroll   leave measures out (home, paint, js, scroll, heap, lighthouse)
+//   BENCH_SCROLL_RUNS=5            scrolls per case of the scrolling measure (default 3)
+//   BENCH_LOAF=1                   also print where the long animation frames of the scrolls went
 // Prints a table and writes it to bench/last-run.md. Not a test: it fails only when it cannot run.
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -250,20 +252,70 @@ async function jsUntilReady(which) {
   return sizes.reduce((a, b) => a + b, 0);
 }
 
-/** Scrolls a list at 2,400 px/s from top to bottom and records the frame times. */
-async function scrollFrames(rows) {
-  const { context, page } = await newPage(1);
+/** The scrolling measures: speed in px/s and the CPU slow-down. */
+const scrollCases = [
+  { speed: 2400, cpu: 1 },
+  { speed: 2400, cpu: 4 },
+  { speed: 6000, cpu: 1 },
+  { speed: 6000, cpu: 4 },
+];
+const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+/** BENCH_LOAF=1 prints, per case, the scripts that took most of the long animation frames. */
+const reportLoaf = process.env.BENCH_LOAF === '1';
+
+/**
+ * Scrolls a list from top to bottom (at most 8 s) at `speed` px/s by rAF, with the CPU
+ * slowed `cpu` times, and records the frame times and the long animation frames.
+ */
+async function scrollFrames(rows, { speed, cpu }) {
+  const { context, page, cdp } = await newPage(1);
   await page.goto(`${urls.demoApp}/?demo.open=list-bench&bench.rows=${rows}`);
   await page
     .locator(`[data-testid="list-bench"][data-mode="${rows}"] .horizontal-product-item`)
     .first()
     .waitFor({ timeout: 60000 });
-  const frames = await page.evaluate(async () => {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const { frames, loaf } = await page.evaluate(async (pxPerSecond) => {
     const content = document.querySelector('[data-testid="list-bench"]').closest('ion-content');
     const scroller = await content.getScrollElement();
-    await new Promise((r) => setTimeout(r, 500));
-    return new Promise((resolve) => {
-      const speed = 2400 / 1000;
+    // Scrolling starts once the page has settled: 1 s without a long animation frame (at most 15 s).
+    await new Promise((resolve) => {
+      let quietSince = performance.now();
+      const watch = new PerformanceObserver(() => (quietSince = performance.now()));
+      watch.observe({ type: 'long-animation-frame' });
+      const started = performance.now();
+      const check = () => {
+        const now = performance.now();
+        if (now - quietSince >= 1000 || now - started > 15000) {
+          watch.disconnect();
+          resolve();
+        } else setTimeout(check, 100);
+      };
+      setTimeout(check, 500);
+    });
+    const loaf = [];
+    const observer =
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
+        ? new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              loaf.push({
+                duration: entry.duration,
+                blocking: entry.blockingDuration,
+                render: entry.startTime + entry.duration - entry.renderStart,
+                style: entry.startTime + entry.duration - entry.styleAndLayoutStart,
+                scripts: entry.scripts.map((s) => ({
+                  duration: s.duration,
+                  invoker: s.invoker,
+                  source: `${s.sourceFunctionName || '?'} ${(s.sourceURL || '').split('/').pop()}`,
+                })),
+              });
+            }
+          })
+        : null;
+    observer?.observe({ type: 'long-animation-frame' });
+    const frames = await new Promise((resolve) => {
+      const speed = pxPerSecond / 1000;
       const deltas = [];
       let last = performance.now();
       const end = last + 8000;
@@ -277,13 +329,39 @@ async function scrollFrames(rows) {
       };
       requestAnimationFrame(step);
     });
-  });
+    await new Promise((r) => setTimeout(r, 100));
+    observer?.disconnect();
+    return { frames, loaf };
+  }, speed);
   await context.close();
   return {
     longest: Math.max(...frames),
     over50: frames.filter((d) => d > 50).length,
     frames: frames.length,
+    loaf,
   };
+}
+
+/** Where the long animation frames of some runs went: the sum per script and per phase. */
+function loafSummary(results) {
+  const entries = results.flatMap((r) => r.loaf);
+  const bySource = new Map();
+  let script = 0;
+  let style = 0;
+  for (const entry of entries) {
+    style += entry.style;
+    for (const s of entry.scripts) {
+      script += s.duration;
+      const key = `${s.invoker} · ${s.source}`;
+      bySource.set(key, (bySource.get(key) ?? 0) + s.duration);
+    }
+  }
+  const top = [...bySource].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  return [
+    `  ${entries.length} long animation frames, ${Math.round(script)} ms in scripts, ` +
+      `${Math.round(style)} ms in style and layout`,
+    ...top.map(([key, total]) => `    ${Math.round(total)} ms  ${key}`),
+  ].join('\n');
 }
 
 /** Pages opened and closed before the first heap reading: code and caches warm up on them. */
@@ -444,19 +522,30 @@ try {
   }
 
   if (!skip.has('scroll')) {
-    const virtual = await repeat(3, () => scrollFrames('virtual'));
-    const plain = await repeat(3, () => scrollFrames('plain'));
-    const a = stats(virtual.map((r) => r.longest));
-    const b = stats(plain.map((r) => r.longest));
-    row(
-      '1,000 products: longest frame while scrolling',
-      triple(a, ms),
-      triple(b, ms),
-      ratio(a.median, b.median),
-    );
-    const ca = stats(virtual.map((r) => r.over50));
-    const cb = stats(plain.map((r) => r.over50));
-    row('1,000 products: frames over 50 ms', triple(ca, String), triple(cb, String), '–');
+    for (const scrollCase of scrollCases) {
+      const virtual = await repeat(scrollRuns, () => scrollFrames('virtual', scrollCase));
+      const plain = await repeat(scrollRuns, () => scrollFrames('plain', scrollCase));
+      const speed = scrollCase.speed.toLocaleString('en');
+      const label = `${speed} px/s, ${scrollCase.cpu === 1 ? 'no slow-down' : `CPU ${scrollCase.cpu}× slower`}`;
+      const a = stats(virtual.map((r) => r.longest));
+      const b = stats(plain.map((r) => r.longest));
+      row(
+        `1,000 products: longest frame while scrolling (${label})`,
+        triple(a, ms),
+        triple(b, ms),
+        ratio(a.median, b.median),
+      );
+      // The count with the median number of frames drawn, as slow frames leave fewer frames in all.
+      const counted = (list) => {
+        const c = stats(list.map((r) => r.over50));
+        return `${triple(c, String)} of ${Math.round(median(list.map((r) => r.frames)))}`;
+      };
+      row(`1,000 products: frames over 50 ms (${label})`, counted(virtual), counted(plain), '–');
+      if (reportLoaf) {
+        console.log(`virtual, ${label}:\n${loafSummary(virtual)}`);
+        console.log(`plain, ${label}:\n${loafSummary(plain)}`);
+      }
+    }
   }
 
   if (!skip.has('heap')) {

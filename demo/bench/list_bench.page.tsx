@@ -27,7 +27,11 @@ export function ListBenchPage({ mode, count }: ListBenchPageProps) {
     <BasePage showAppBar title="List bench">
       <div data-testid="list-bench" data-mode={mode}>
         {mode === 'virtual' ? (
-          <CustomListView items={products} itemBuilder={(_, product) => row(product)} />
+          <CustomListView
+            items={products}
+            itemKey={(product, index) => product.id ?? index}
+            itemBuilder={(_, product) => row(product)}
+          />
         ) : (
           products.map((product) => <div key={product.id}>{row(product)}</div>)
         )}

@@ -166,6 +166,27 @@ describe('AppStrings typed getters', () => {
     ]);
   });
 
+  it('decodes the stored text once for many reads, and shares it unchangeable', async () => {
+    await store({ currency: '€', ui: { home: { columns: 2 } } });
+    const parse = vi.spyOn(JSON, 'parse');
+    for (let i = 0; i < 50; i++) expect(AppStrings.currency).toBe('€');
+    expect(parse).toHaveBeenCalledTimes(1);
+
+    const ui = AppStrings.uiConfig as { home: { columns: number } };
+    expect(AppStrings.uiConfig).toBe(ui);
+    expect(() => {
+      ui.home.columns = 3;
+    }).toThrow(TypeError);
+    expect((AppStrings.uiConfig as typeof ui).home.columns).toBe(2);
+
+    // A new save is decoded at the next read, also after a read of nothing stored.
+    await LocalStorageService.open.remove('appRemoteSettings');
+    expect(AppStrings.currency).toBe('');
+    await store({ currency: '$' });
+    expect(AppStrings.currency).toBe('$');
+    expect(parse).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['nothing is stored', undefined],
     ['the stored settings are null', 'null'],

@@ -17,9 +17,20 @@ export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
+/** Freezes a decoded JSON value and everything in it, so that readers sharing it cannot change it. */
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
 /**
  * The remote settings ("strings" of "/app/settings"), kept in the local store
- * as JSON text and decoded again at every read, so a new save is seen at once.
+ * as JSON text. A read decodes the stored text again whenever it is not the
+ * one decoded last, so a new save is seen at once; reads of the same text share
+ * one decoded (frozen) object, so a screen that reads many settings stays cheap.
  */
 export class AppStrings {
   // Keys of the local store.
@@ -36,10 +47,14 @@ export class AppStrings {
 
   /** The settings object decoded by the last read. */
   static appSettingsObject: JsonObject | null = null;
+  /** The stored text `appSettingsObject` was decoded from (undefined: none decoded yet). */
+  private static decodedText: string | null | undefined = undefined;
 
-  /** Reads and decodes the stored settings into `appSettingsObject`. */
+  /** Reads and decodes the stored settings into `appSettingsObject`, unless they are the ones decoded last. */
   static getAppSettingsFromLocalStorage(): void {
     const text = LocalStorageService.open.getString(AppStrings.appRemoteSettings);
+    if (text === AppStrings.decodedText) return;
+    AppStrings.decodedText = text;
     if (text == null) {
       AppStrings.appSettingsObject = null;
       return;
@@ -48,7 +63,7 @@ export class AppStrings {
       const decoded: unknown = JSON.parse(text);
       AppStrings.appSettingsObject =
         decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)
-          ? (decoded as JsonObject)
+          ? deepFreeze(decoded as JsonObject)
           : null;
     } catch {
       AppStrings.appSettingsObject = null;

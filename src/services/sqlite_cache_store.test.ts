@@ -42,6 +42,16 @@ describe('SqliteCacheStore', () => {
     expect(await rowCount('test_entries')).toBe(0);
   });
 
+  it('lists the keys of the live entries only', async () => {
+    const { clock, store } = storeAt();
+    expect(await store.liveKeys()).toEqual([]);
+    await store.put('short', 'v', 1000);
+    await store.put('long', 'v', 5000);
+    expect((await store.liveKeys()).sort()).toEqual(['long', 'short']);
+    clock.now += 1000;
+    expect(await store.liveKeys()).toEqual(['long']);
+  });
+
   it('keeps keys and values with quotes and SQL text as plain data', async () => {
     const { store } = storeAt();
     const key = "x'); DROP TABLE test_entries; --";

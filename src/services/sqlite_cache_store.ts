@@ -45,6 +45,16 @@ export class SqliteCacheStore {
     return { value: row.value, storedAt: row.stored_at, expiresAt: row.expires_at };
   }
 
+  /** The keys of the entries that have not expired (their values stay on the device). */
+  async liveKeys(): Promise<string[]> {
+    const db = await this.database();
+    const rows = await db.all<{ key: string }>(
+      `SELECT key FROM ${this.table} WHERE expires_at > ?`,
+      [this.now()],
+    );
+    return rows.map((row) => row.key);
+  }
+
   /** Stores `value` under `key` for `maxAgeMs`, replacing any earlier entry. */
   async put(key: string, value: string, maxAgeMs: number): Promise<CacheEntry> {
     const db = await this.database();

@@ -1,6 +1,6 @@
 import { Children, type CSSProperties, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 
+import { useTr } from '@/utils/use_tr';
 import { Utils } from '@/utils/utils';
 
 export interface CurrencyHStackProps {
@@ -15,7 +15,8 @@ export interface CurrencyHStackProps {
  * order when the currency symbol goes on the left, reversed otherwise.
  */
 export function CurrencyHStack({ children, className, style }: CurrencyHStackProps) {
-  useTranslation();
+  // Re-drawn when the language changes.
+  useTr();
   const items = Children.toArray(children);
   const ordered = Utils.currencyLeftSided ? items : [...items].reverse();
   return (

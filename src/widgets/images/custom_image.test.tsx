@@ -7,6 +7,7 @@ import { CustomImage } from './custom_image';
 import { ImageCache, setImageCacheForTests } from './image_cache';
 
 const URL_A = 'https://cdn.example.com/a.png';
+const URL_B = 'https://cdn.example.com/b.png';
 const picture = () => screen.getByTestId('custom-image').querySelector('img')!;
 
 /** A cache whose downloads the test answers. */
@@ -102,6 +103,49 @@ describe('CustomImage', () => {
     expect(picture()).toHaveAttribute('src', AppImages.appIcon);
     await act(async () => answer('data:image/png;base64,AAAA'));
     expect(picture()).toHaveAttribute('src', 'data:image/png;base64,AAAA');
+  });
+
+  it('shows a picture held in memory at once, without the spinner', async () => {
+    const { cache } = cacheWith();
+    await cache.save(URL_A);
+    const lookup = vi.spyOn(cache, 'lookup');
+    render(<CustomImage imageUrl={URL_A} />);
+    expect(picture().getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(picture().style.opacity).toBe('1');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(lookup).not.toHaveBeenCalled();
+  });
+
+  it('once it knows what the device keeps, asks the network at once for a picture it does not keep', async () => {
+    const { cache } = cacheWith();
+    await cache.save(URL_A);
+    // A new cache over the same database reads the kept addresses once.
+    const fresh = cacheWith().cache;
+    expect(fresh.known(URL_B)).toBeUndefined();
+    await waitFor(() => expect(fresh.known(URL_B)).toBeNull());
+    expect(fresh.known(URL_A)).toBeUndefined();
+    const lookup = vi.spyOn(fresh, 'lookup');
+
+    render(<CustomImage imageUrl={URL_B} />);
+    expect(picture()).toHaveAttribute('src', URL_B);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(lookup).not.toHaveBeenCalled();
+
+    // A kept picture not in memory is still read from the device.
+    render(<CustomImage imageUrl={URL_A} />);
+    await waitFor(() => expect(lookup).toHaveBeenCalledWith(URL_A));
+    const kept = () => screen.getAllByTestId('custom-image')[1].querySelector('img');
+    await waitFor(() => expect(kept()?.getAttribute('src')).toMatch(/^data:image\/png;base64,/));
+  });
+
+  it('keeps what it knows of the device in step with saves and forgets', async () => {
+    const { cache } = cacheWith();
+    cache.known(URL_A);
+    await waitFor(() => expect(cache.known(URL_A)).toBeNull());
+    await cache.save(URL_A);
+    expect(cache.known(URL_A)).toMatch(/^data:image\/png;base64,/);
+    await cache.forget(URL_A);
+    expect(cache.known(URL_A)).toBeNull();
   });
 
   it('opens the full-screen preview on tap only when it can zoom', async () => {

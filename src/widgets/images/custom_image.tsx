@@ -1,9 +1,9 @@
 import './images.css';
 
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { NavigatorService } from '@/services/navigator.service';
+import { useTr } from '@/utils/use_tr';
 import { BusyIndicator } from '@/widgets/states/busy_indicator';
 
 import { AppImages } from './app_images';
@@ -92,12 +92,15 @@ function NetworkImage({
   style,
   alt = '',
 }: CustomImageProps & { imageUrl: string }) {
-  const { t } = useTranslation();
+  const t = useTr();
   const cache = appImageCache();
+  // The kept copy held in memory, null when none is kept, undefined when the device store must be asked.
+  const [known] = useState(() => cache.known(imageUrl));
   // The cached copy (data address) or the network address; null while the cache is asked.
-  const [src, setSrc] = useState<string | null>(() => cache.peek(imageUrl));
-  const [phase, setPhase] = useState<Phase>('loading');
-  const phaseRef = useRef<Phase>('loading');
+  const [src, setSrc] = useState<string | null>(known === undefined ? null : (known ?? imageUrl));
+  // A copy held in memory was shown before: it shows at once, without the spinner.
+  const [phase, setPhase] = useState<Phase>(typeof known === 'string' ? 'shown' : 'loading');
+  const phaseRef = useRef<Phase>(phase);
   const show = (next: Phase) => {
     phaseRef.current = next;
     setPhase(next);
@@ -137,6 +140,7 @@ function NetworkImage({
       // The kept copy is unreadable: drop it and ask the network.
       void cache.forget(imageUrl);
       setSrc(imageUrl);
+      show('loading');
       return;
     }
     show('failed');

@@ -44,6 +44,11 @@ export class ImageCache {
   private readonly download: (url: string) => Promise<Blob | null>;
   private readonly memory = new Map<string, string>();
   private readonly saving = new Map<string, Promise<void>>();
+  /** The addresses whose pictures the device keeps; null until read. */
+  private index: Set<string> | null = null;
+  private indexing = false;
+  /** Pictures kept (true) or dropped (false) while the index is being read. */
+  private readonly indexEdits = new Map<string, boolean>();
 
   constructor(options: ImageCacheOptions = {}) {
     this.store = options.store ?? new SqliteCacheStore('image_cache');
@@ -52,9 +57,22 @@ export class ImageCache {
     this.download = options.download ?? fetchBlob;
   }
 
-  /** The stored picture of `url` held in memory, without waiting. */
-  peek(url: string): string | null {
-    return this.memory.get(url) ?? null;
+  /**
+   * What is known of `url` without waiting: the kept picture (a data address)
+   * when it is held in memory; null when the device is known to keep none, so
+   * the network address can be shown at once; undefined when only the device
+   * store can tell (`lookup`). The first call starts reading the addresses the
+   * device keeps, one query for all pictures, so that a list does not ask the
+   * store for every row it shows.
+   */
+  known(url: string): string | null | undefined {
+    const held = this.memory.get(url);
+    if (held) return held;
+    if (this.index === null) {
+      this.readIndex();
+      return undefined;
+    }
+    return this.index.has(url) ? undefined : null;
   }
 
   /** The stored picture of `url` as a data address, or null when none is kept. */
@@ -63,8 +81,12 @@ export class ImageCache {
     if (held) return held;
     try {
       const entry = await this.store.get(url);
-      if (!entry) return null;
+      if (!entry) {
+        this.markKept(url, false);
+        return null;
+      }
       this.remember(url, entry.value);
+      this.markKept(url, true);
       return entry.value;
     } catch {
       return null;
@@ -88,6 +110,7 @@ export class ImageCache {
   /** Forgets the picture of `url`, e.g. when the stored one turns out unreadable. */
   async forget(url: string): Promise<void> {
     this.memory.delete(url);
+    this.markKept(url, false);
     try {
       await this.store.delete(url);
     } catch {
@@ -102,9 +125,35 @@ export class ImageCache {
       const dataUrl = await blobToDataUrl(blob);
       await this.store.put(url, dataUrl, this.maxAgeMs);
       this.remember(url, dataUrl);
+      this.markKept(url, true);
     } catch {
       // Best effort: the picture is shown from the network.
     }
+  }
+
+  private readIndex(): void {
+    if (this.indexing) return;
+    this.indexing = true;
+    this.store.liveKeys().then(
+      (keys) => {
+        const index = new Set(keys);
+        for (const [url, kept] of this.indexEdits) {
+          if (kept) index.add(url);
+          else index.delete(url);
+        }
+        this.indexEdits.clear();
+        this.index = index;
+      },
+      () => {
+        // An unreadable store stays unknown: every picture is looked up, as without the index.
+      },
+    );
+  }
+
+  private markKept(url: string, kept: boolean): void {
+    if (!this.index) this.indexEdits.set(url, kept);
+    else if (kept) this.index.add(url);
+    else this.index.delete(url);
   }
 
   private remember(url: string, dataUrl: string): void {

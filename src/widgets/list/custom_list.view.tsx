@@ -1,6 +1,6 @@
 import './list.css';
 
-import { type CSSProperties, Fragment, type ReactNode } from 'react';
+import { type CSSProperties, Fragment, type Key, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 import { EmptyState } from '@/widgets/states/empty_state';
@@ -26,6 +26,12 @@ export interface CustomListViewProps<T> extends RefreshOptions {
   emptyView?: ReactNode;
   /** Draws item number `index` (the item itself comes along for convenience). */
   itemBuilder: (index: number, item: T) => ReactNode;
+  /**
+   * A key that stays with the item when the data changes (its id), so that a
+   * refreshed list keeps the rows of the items it still holds; the position
+   * when not given.
+   */
+  itemKey?: (item: T, index: number) => Key;
   /** Drawn between item `index` and the next; a gap of 20 when not given. */
   separatorBuilder?: (index: number) => ReactNode;
   scrollDirection?: ScrollDirection;
@@ -68,6 +74,7 @@ export function CustomListView<T>(props: CustomListViewProps<T>) {
 function ListBody<T>({
   items,
   itemBuilder,
+  itemKey,
   separatorBuilder,
   scrollDirection = 'vertical',
   noScroll = false,
@@ -98,6 +105,7 @@ function ListBody<T>({
         className={classes}
         items={items}
         itemBuilder={itemBuilder}
+        itemKey={itemKey}
         separator={separator}
         contentPadding={contentPadding}
       />
@@ -107,7 +115,7 @@ function ListBody<T>({
   return (
     <div className={classes} style={{ padding: contentPadding }} data-testid="custom-list">
       {items.map((item, index) => (
-        <Fragment key={index}>
+        <Fragment key={itemKey ? itemKey(item, index) : index}>
           {index > 0 && separator(index - 1)}
           <div className="custom-list-item">{itemBuilder(index, item)}</div>
         </Fragment>
@@ -120,6 +128,7 @@ interface VirtualListProps<T> {
   className: string;
   items: readonly T[];
   itemBuilder: (index: number, item: T) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
   separator: (index: number) => ReactNode;
   contentPadding?: CSSProperties['padding'];
 }
@@ -129,6 +138,7 @@ function VirtualList<T>({
   className,
   items,
   itemBuilder,
+  itemKey,
   separator,
   contentPadding,
 }: VirtualListProps<T>) {
@@ -145,7 +155,7 @@ function VirtualList<T>({
           data={items}
           {...(scrollParent ? { customScrollParent: scrollParent } : { useWindowScroll: true })}
           increaseViewportBy={{ top: 400, bottom: 800 }}
-          computeItemKey={(index) => index}
+          computeItemKey={(index, item) => (itemKey ? itemKey(item, index) : index)}
           itemContent={(index, item) => (
             <>
               {index > 0 && separator(index - 1)}

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { act, fireEvent, render, type RenderOptions, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 
 import {
@@ -185,6 +185,40 @@ describe('CustomListView virtualisation', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThan(100);
     expect(rows[0]).toHaveTextContent('Product 0');
+  });
+
+  it.each([
+    ['drawn whole', 3],
+    ['virtualised', 1000],
+  ])('keeps the row of an item by its key when items come before it (%s)', async (_, count) => {
+    /** A row with state of its own: pressed, it remembers it. */
+    function Row({ name }: { name: string }) {
+      const [pressed, setPressed] = useState(false);
+      return (
+        <button type="button" onClick={() => setPressed(true)}>
+          {name}
+          {pressed ? ' (pressed)' : ''}
+        </button>
+      );
+    }
+    const items = Array.from({ length: count }, (_, i) => ({ id: i, name: `Product ${i}` }));
+    const view = (data: typeof items) => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
+        <div style={{ overflowY: 'auto', height: 800 }}>
+          <CustomListView
+            items={data}
+            noScroll
+            itemKey={(product) => product.id}
+            itemBuilder={(_, product) => <Row name={product.name} />}
+          />
+        </div>
+      </VirtuosoMockContext.Provider>
+    );
+    const { rerender } = render(view(items));
+    fireEvent.click(await screen.findByRole('button', { name: 'Product 0' }));
+    rerender(view([{ id: -1, name: 'New product' }, ...items]));
+    await screen.findByRole('button', { name: 'New product' });
+    expect(screen.getByRole('button', { name: 'Product 0 (pressed)' })).toBeInTheDocument();
   });
 
   it('draws short lists whole', () => {

@@ -32,18 +32,19 @@ const q = <T extends HTMLElement = HTMLElement>(selector: string, root: ParentNo
 /** A picture cache that keeps nothing, so that no test waits on the cache database. */
 const keepsNothing = {
   get: async () => null,
+  liveKeys: async () => [],
   put: async () => null,
   delete: async () => undefined,
 } as unknown as SqliteCacheStore;
 
 /**
- * Answers every picture at once with its network address, as for a picture held in
- * memory: no picture box looks the cache up after its first render, so none changes
- * once a test has made its assertions.
+ * Knows at once that no picture is kept, so every picture box shows its network
+ * address: none looks the cache up after its first render, so none changes once a
+ * test has made its assertions.
  */
 class AnswersAtOnce extends ImageCache {
-  override peek(url: string): string {
-    return url;
+  override known(): null {
+    return null;
   }
 }
 

@@ -1,7 +1,6 @@
 import './list_items.css';
 
-import { IonRippleEffect } from '@ionic/react';
-import type { SyntheticEvent } from 'react';
+import { memo, type SyntheticEvent } from 'react';
 
 import type { Product } from '@/models/product';
 import { CustomImage } from '@/widgets/images/custom_image';
@@ -9,6 +8,7 @@ import { ProductStockState } from '@/widgets/states/product_stock_state';
 
 import type { ProductItemProps } from './food_horizontal_product.list_item';
 import { Hero } from './hero';
+import { usePressRipple } from './press_ripple';
 import { SellPrice, StruckPrice } from './product_price';
 import { tapTarget } from './tap_target';
 
@@ -21,19 +21,24 @@ export interface HorizontalProductListItemProps extends ProductItemProps {
 /** The stock area keeps its taps from the row. */
 const keepTap = (event: SyntheticEvent) => event.stopPropagation();
 
-/** A product as a row: picture, name, and at the end its price over the stock area. */
-export function HorizontalProductListItem({
+/**
+ * A product as a row: picture, name, and at the end its price over the stock
+ * area. Drawn again only when its props change, as lists draw many of them.
+ */
+export const HorizontalProductListItem = memo(function HorizontalProductListItem({
   product,
   onPressed,
   qtyUpdated,
   height,
 }: HorizontalProductListItemProps) {
+  const { onPointerDown, ripple } = usePressRipple();
   return (
     <div
       className="horizontal-product-item ion-activatable"
       data-testid="product-item"
       style={height != null ? { height } : undefined}
       {...tapTarget(() => onPressed?.(product))}
+      onPointerDown={onPointerDown}
     >
       <Hero tag={product.heroTag} className="horizontal-product-picture horizontal-product-thumb">
         <CustomImage imageUrl={product.photo} height={40} width={40} />
@@ -53,7 +58,7 @@ export function HorizontalProductListItem({
           <ProductStockState product={product} qtyUpdated={qtyUpdated} />
         </div>
       </div>
-      <IonRippleEffect />
+      {ripple}
     </div>
   );
-}
+});

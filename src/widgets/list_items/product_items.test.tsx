@@ -281,6 +281,41 @@ describe('HorizontalProductListItem stock area', () => {
     expect(qtyUpdated).toHaveBeenCalledExactlyOnceWith(item, 1);
     expect(onPressed).not.toHaveBeenCalled();
   });
+
+  it('gets its ripple at the first press, also a press on the stepper, and keeps it', () => {
+    const rippleOf = () => card().querySelectorAll(':scope > ion-ripple-effect');
+    const { unmount } = render(
+      <HorizontalProductListItem product={product()} onPressed={vi.fn()} />,
+    );
+    expect(card()).toHaveClass('ion-activatable');
+    expect(rippleOf()).toHaveLength(0);
+    fireEvent.pointerDown(card());
+    expect(rippleOf()).toHaveLength(1);
+    fireEvent.pointerDown(card());
+    expect(rippleOf()).toHaveLength(1);
+    unmount();
+
+    render(<HorizontalProductListItem product={product()} />);
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Increase' }));
+    expect(rippleOf()).toHaveLength(1);
+  });
+
+  it('is drawn again only when its props change', () => {
+    const item = product();
+    const qtyUpdated = vi.fn();
+    const { rerender } = render(
+      <HorizontalProductListItem product={item} qtyUpdated={qtyUpdated} />,
+    );
+    // Drawing a row reads the currency setting for its price.
+    const currency = vi.spyOn(AppStrings, 'currency', 'get');
+    rerender(<HorizontalProductListItem product={item} qtyUpdated={qtyUpdated} />);
+    expect(currency).not.toHaveBeenCalled();
+    rerender(
+      <HorizontalProductListItem product={product({ name: 'Apples' })} qtyUpdated={qtyUpdated} />,
+    );
+    expect(currency).toHaveBeenCalled();
+    expect(screen.getByText('Apples')).toBeInTheDocument();
+  });
 });
 
 describe('GroceryProductListItem and HorizontalProductListItem from the keyboard', () => {

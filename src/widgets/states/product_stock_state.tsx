@@ -1,9 +1,8 @@
 import './states.css';
 
-import { useTranslation } from 'react-i18next';
-
 import type { Product } from '@/models/product';
 import { Logger } from '@/platform/logger';
+import { useTr } from '@/utils/use_tr';
 import { useCartQuantity } from '@/widgets/cart/cart_count';
 import { CustomStepper } from '@/widgets/steppers/custom_stepper';
 
@@ -24,7 +23,7 @@ const hasRequiredGroup = (product: Product) =>
  * must be chosen first, "No stock" when none is left, else a quantity stepper.
  */
 export function ProductStockState({ product, qtyUpdated }: ProductStockStateProps) {
-  const { t } = useTranslation();
+  const t = useTr();
   // Starts from what the cart holds, and is built anew whenever the cart loads
   // (a failed save shows the cart's quantity again).
   const { quantity: inCart, revision } = useCartQuantity(product);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import { Cart } from '@/models/cart';
 import { OptionGroup } from '@/models/option_group';
@@ -156,5 +156,34 @@ describe('ProductStockState', () => {
     p.optionGroups![0].required = 1;
     fireEvent.click(plus());
     expect(qtyUpdated).not.toHaveBeenCalled();
+  });
+
+  it('many stock areas listen to the cart through one subscription, and all follow it', () => {
+    const subscribe = vi.spyOn(CartServices.cartItemsCountStream, 'subscribe');
+    const products = Array.from({ length: 25 }, (_, i) => {
+      const p = product({ qty: 9 });
+      p.id = 100 + i;
+      return p;
+    });
+    const { unmount } = render(
+      <>
+        {products.map((p) => (
+          <ProductStockState key={p.id} product={p} />
+        ))}
+      </>,
+    );
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    // Steps not yet saved are dropped when the cart loads: every area shows what the cart holds.
+    fireEvent.click(screen.getAllByRole('button', { name: 'Increase' })[1]);
+    act(() => {
+      CartServices.productsInCart = [
+        Object.assign(new Cart(), { product: products[0], selectedQty: 2 }),
+      ];
+      CartServices.cartItemsCountStream.next(1);
+    });
+    const shown = screen.getAllByTestId('custom-stepper').map((s) => s.textContent);
+    expect(shown.slice(0, 3)).toEqual(['2', '0', '0']);
+    unmount();
+    expect(CartServices.cartItemsCountStream.observed).toBe(false);
   });
 });

@@ -64,4 +64,18 @@ describe('CustomStepper', () => {
     press('Increase');
     expect(onChange).toHaveBeenLastCalledWith(4);
   });
+
+  it('draws minus and plus as inline outlines, hidden from assistive technology', () => {
+    render(<CustomStepper value={0} max={3} onChange={vi.fn()} />);
+    const outline = (name: 'Increase' | 'Decrease') =>
+      screen.getByRole('button', { name }).querySelector('svg.line-icon path')?.getAttribute('d');
+    expect([outline('Decrease'), outline('Increase')]).toEqual([
+      'M400 256H112',
+      'M256 112v288M400 256H112',
+    ]);
+    expect(screen.getByTestId('custom-stepper').querySelector('ion-icon')).toBeNull();
+    for (const svg of screen.getByTestId('custom-stepper').querySelectorAll('svg')) {
+      expect(svg).toHaveAttribute('aria-hidden', 'true');
+    }
+  });
 });

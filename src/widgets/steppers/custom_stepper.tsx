@@ -1,9 +1,9 @@
 import './custom_stepper.css';
 
-import { IonIcon } from '@ionic/react';
-import { add, remove } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+
+import { useTr } from '@/utils/use_tr';
+import { LineIcon, LinePaths } from '@/widgets/images/line_icon';
 
 export interface CustomStepperProps {
   /** The value shown first; later values are not taken over. */
@@ -19,7 +19,7 @@ export interface CustomStepperProps {
  * between 0 and `max`; a press at a bound does nothing.
  */
 export function CustomStepper({ value, max, onChange }: CustomStepperProps) {
-  const { t } = useTranslation();
+  const t = useTr();
   const [current, setCurrent] = useState(() => Math.trunc(value));
 
   const step = (delta: 1 | -1) => {
@@ -37,7 +37,7 @@ export function CustomStepper({ value, max, onChange }: CustomStepperProps) {
         aria-label={t('Decrease')}
         onClick={() => step(-1)}
       >
-        <IonIcon icon={remove} />
+        <LineIcon path={LinePaths.remove} />
       </button>
       <span className="custom-stepper-value" aria-live="polite">
         {current}
@@ -48,7 +48,7 @@ export function CustomStepper({ value, max, onChange }: CustomStepperProps) {
         aria-label={t('Increase')}
         onClick={() => step(1)}
       >
-        <IonIcon icon={add} />
+        <LineIcon path={LinePaths.add} />
       </button>
     </div>
   );
