@@ -1,7 +1,5 @@
 import { App } from '@capacitor/app';
 
-import { Platform } from './platform';
-
 /** Closes the app, as the system back button does on the last page. */
 export interface AppExit {
   exit(): Promise<void>;
@@ -22,17 +20,3 @@ export class StandInAppExit implements AppExit {
     this.exits++;
   }
 }
-
-let override: AppExit | null = null;
-
-/** The appExit facility in use; tests may put another in its place. */
-export const AppExits = {
-  get current(): AppExit {
-    return override ?? Platform.current.appExit;
-  },
-
-  /** Tests only: use `replacement` instead of the installed facility (null to undo). */
-  install(replacement: AppExit | null): void {
-    override = replacement;
-  },
-};

@@ -1,5 +1,3 @@
-import { Platform } from './platform';
-
 /** What the app store knows of the installed version and its successor. */
 export interface AppUpdateInfo {
   /** The installed version, as the user knows it ("1.0.0"). */
@@ -53,17 +51,3 @@ export class StandInAppUpdater implements AppUpdater {
     this.storeOpenings.push(appStoreId);
   }
 }
-
-let override: AppUpdater | null = null;
-
-/** The appUpdater facility in use; tests may put another in its place. */
-export const AppUpdates = {
-  get current(): AppUpdater {
-    return override ?? Platform.current.appUpdater;
-  },
-
-  /** Tests only: use `replacement` instead of the installed facility (null to undo). */
-  install(replacement: AppUpdater | null): void {
-    override = replacement;
-  },
-};

@@ -1,6 +1,7 @@
 import { Cart } from '@/models/cart';
-import { AppUpdates, StandInAppUpdater } from '@/platform/app_update';
+import { StandInAppUpdater } from '@/platform/app_update';
 import { type DynamicLinks, StandInDynamicLinks } from '@/platform/dynamic_links';
+import { Platform } from '@/platform/platform';
 import { CartServices } from '@/services/cart.service';
 
 declare global {
@@ -31,7 +32,7 @@ export function applyDemoHome(links: DynamicLinks): void {
     openLink: (link) => links.emit(link),
     addToCart: (line) => CartServices.addToCart(Cart.fromJson(line)),
     storeOpenings: () => {
-      const updater = AppUpdates.current;
+      const updater = Platform.current.appUpdater;
       return updater instanceof StandInAppUpdater ? [...updater.storeOpenings] : [];
     },
   };
@@ -41,7 +42,7 @@ export function applyDemoHome(links: DynamicLinks): void {
   const link = params.get('demo.link');
   if (link) links.initialLink = link;
   const storeVersion = params.get('demo.storeVersion');
-  const updater = AppUpdates.current;
+  const updater = Platform.current.appUpdater;
   if (storeVersion && updater instanceof StandInAppUpdater) {
     updater.info = { ...updater.info, availableVersion: storeVersion, updateAvailable: true };
   }

@@ -6,8 +6,6 @@ import { AppUpgradeSettings } from '@/constants/app_upgrade_settings';
 import { reportUncaught } from '@/error_zone';
 import { Search } from '@/models/search';
 import { VendorType } from '@/models/vendor_type';
-import { AppExits } from '@/platform/app_exit';
-import { AppUpdates } from '@/platform/app_update';
 import type { DynamicLinks } from '@/platform/dynamic_links';
 import { Logger } from '@/platform/logger';
 import { Platform } from '@/platform/platform';
@@ -317,7 +315,7 @@ export class HomeViewModel extends MyBaseViewModel {
   /** A back press on the home screen: the first one warns, a second within 2 seconds closes the app. */
   onBackPressed(): void {
     if (!this.backGuard.press()) return;
-    AppExits.current.exit().catch((error: unknown) => Logger.log('App exit', error));
+    Platform.current.appExit.exit().catch((error: unknown) => Logger.log('App exit', error));
   }
 
   private showBackToast(): void {
@@ -343,7 +341,7 @@ export class HomeViewModel extends MyBaseViewModel {
   async checkForUpgrade(): Promise<void> {
     let info;
     try {
-      info = await AppUpdates.current.getInfo();
+      info = await Platform.current.appUpdater.getInfo();
     } catch (error) {
       Logger.log('App update', error);
       return;
@@ -390,7 +388,7 @@ export class HomeViewModel extends MyBaseViewModel {
     if (!prompt) return;
     if (!prompt.force) this.closeUpgradePrompt();
     try {
-      await AppUpdates.current.openAppStore(AppStrings.appStoreId);
+      await Platform.current.appUpdater.openAppStore(AppStrings.appStoreId);
     } catch (error) {
       Logger.log('App store', error);
     }
