@@ -236,3 +236,68 @@ describe('demo catalogue rules', () => {
     expect(again.code).toBe(422);
   });
 });
+
+describe('GET /categories with "full" 1', () => {
+  const idsOf = (body: Record<string, unknown>) => (body.data as { id: number }[]).map((c) => c.id);
+  const activeIds = (typeId: number | null) =>
+    state()
+      .list('categories')
+      .filter((c) => typeId === null || c.vendor_type_id === typeId)
+      .map((c) => c.id);
+
+  it.each([
+    ['every type', ''],
+    ['one vendor type', '&vendor_type_id=4'],
+  ])('answers every category of %s on page 1 and none after it', async (_, filter) => {
+    const typeId = filter ? 4 : null;
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => get(`/categories?full=1&page=${page}${filter}`)),
+    );
+    expect(idsOf(pages[0].body)).toEqual(activeIds(typeId));
+    expect(pages.slice(1).map((p) => idsOf(p.body))).toEqual([[], []]);
+    expect(pages[0].body).toMatchObject({ current_page: 1, last_page: 1 });
+  });
+
+  it('adds nothing twice over the pull-ups of the app', async () => {
+    const request = new CategoryRequest();
+    const pulled = [];
+    for (const page of [1, 2, 3]) pulled.push(...(await request.categories(1, page, 1)));
+    expect(pulled.map((c) => c.id)).toEqual(activeIds(1));
+  });
+});
+
+describe('GET /vendors from a place', () => {
+  const AT_VENDORS = 'latitude=40.7128&longitude=-74.006';
+  const IN_PARIS = 'latitude=48.8606&longitude=2.3376';
+  const totalOf = async (query: string) => (await get(`/vendors?page=1&${query}`)).body.total;
+
+  it.each([
+    ['every vendor', ''],
+    ['the top vendors', 'type=top'],
+    ['the best vendors', 'type=best'],
+    ['the fresh vendors', 'type=fresh'],
+    ['the best sellers', 'type=sales'],
+    ['the vendors of one type', 'vendor_type_id=4'],
+  ])('lists %s near the vendors, none far away, all without a place', async (_, kind) => {
+    const all = await totalOf(kind);
+    expect(all).toBeGreaterThan(0);
+    expect(await totalOf(`${kind}&${AT_VENDORS}`)).toBe(all);
+    expect(await totalOf(`${kind}&${IN_PARIS}`)).toBe(0);
+  });
+
+  // Luigi's Trattoria (101) is about 0.35 km from the place near the vendors.
+  it.each<[string, unknown, string, boolean]>([
+    ['beyond a short range', 0.2, AT_VENDORS, false],
+    ['within its range', 1, AT_VENDORS, true],
+    ['within a range written as text', '0.5', AT_VENDORS, true],
+    ['far away with a range', '10', IN_PARIS, false],
+    ['far away without a range', null, IN_PARIS, true],
+  ])('keeps a vendor %s: %j km', async (_, range, place, kept) => {
+    state()
+      .list('vendors')
+      .find((v) => v.id === 101)!.delivery_range = range;
+    const answer = await get(`/vendors?vendor_type_id=1&page=1&${place}`);
+    const ids = (answer.body.data as { id: number }[]).map((v) => v.id);
+    expect(ids.includes(101)).toBe(kept);
+  });
+});

@@ -40,6 +40,13 @@ const numberOf = (record: Json, key: string) => decimalNumber(record[key]) ?? 0;
 
 const idsOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
+/** A presented vendor within its "delivery_range" (km) of the place its distance is from. */
+const deliversThere = (vendor: Json) => {
+  const range = decimalNumber(vendor.delivery_range);
+  const distance = decimalNumber(vendor.distance);
+  return range === null || distance === null || distance <= range;
+};
+
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 
 export function catalogueHandlers(state: DemoState, faults: FaultRegistry): HttpHandler[] {
@@ -94,7 +101,9 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
         );
       }
 
-      const out = list.map((v) => presentVendor(state, v, { from }));
+      let out = list.map((v) => presentVendor(state, v, { from }));
+      // Asked from a place, only the vendors that deliver there (a vendor without a range does).
+      if (from) out = out.filter(deliversThere);
       if (kinds.includes('top') || kinds.includes('best')) {
         out.sort(
           (a, b) =>
@@ -212,10 +221,9 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
         .list('categories')
         .filter((c) => isActive(c) && (typeId === null || c.vendor_type_id === typeId))
         .map((c) => presentCategory(state, c));
-      // "full=1" asks for every category at once.
-      if (query.get('full') === '1')
-        return HttpResponse.json(paged(list, 1, Math.max(1, list.length)));
-      return HttpResponse.json(paged(list, pageOf(query)));
+      // "full=1" asks for every category at once: all on page 1, none after it.
+      const perPage = query.get('full') === '1' ? Math.max(1, list.length) : undefined;
+      return HttpResponse.json(paged(list, pageOf(query), perPage));
     }),
 
     route(faults, 'GET', '/banners', ({ request }) => {
