@@ -1,6 +1,10 @@
 import { setupWorker } from 'msw/browser';
 
+import { StandInGeolocation } from '@/platform/geolocation';
+import { Platform } from '@/platform/platform';
+
 import { DemoBackend } from './demo_backend';
+import { applyDemoGeolocation, demoGeolocationOf } from './demo_geolocation';
 import { applyDemoParams } from './demo_params';
 
 declare global {
@@ -11,14 +15,21 @@ declare global {
 }
 
 /**
- * Starts the demo back-end in the page's service worker. Settings can be
- * changed before start-up through the page address, e.g.
- * `?demo.ui.home.vendortypeListStyle=gridview`, and faults with
- * `?demo.fault=GET /vendor/types:500`.
+ * Starts the demo back-end in the page's service worker, and puts the
+ * stand-in device among the demo vendors. Settings can be changed before
+ * start-up through the page address, e.g.
+ * `?demo.ui.home.vendortypeListStyle=gridview`, faults with
+ * `?demo.fault=GET /vendor/types:500`, a vendor type's slug with
+ * `?demo.vendorTypeSlug=commerce:market`, and the device's place with
+ * `?demo.place=48.8606,2.3376` or `?demo.location=denied`.
  */
 export async function startDemoBackend(): Promise<DemoBackend> {
+  const params = new URLSearchParams(location.search);
   const backend = new DemoBackend();
-  applyDemoParams(backend, new URLSearchParams(location.search));
+  applyDemoParams(backend, params);
+  const place = demoGeolocationOf(params);
+  const geolocation = Platform.current.geolocation;
+  if (geolocation instanceof StandInGeolocation) applyDemoGeolocation(geolocation, place);
   const worker = setupWorker(...backend.handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -1,16 +1,29 @@
 import type { DemoBackend } from './demo_backend';
+import { DEMO_GEOLOCATION_KEYS } from './demo_geolocation';
 
 /**
- * Applies demo settings and faults given as "demo.*" parameters, the way a page
- * address or the demo server's `DEMO_PARAMS` carries them:
- * `demo.ui.home.vendortypeListStyle=gridview` sets a remote setting and
- * `demo.fault=GET /vendor/types:500` makes an endpoint fail with that status.
+ * Applies demo settings, faults and vendor-type slugs given as "demo.*"
+ * parameters, the way a page address or the demo server's `DEMO_PARAMS`
+ * carries them: `demo.ui.home.vendortypeListStyle=gridview` sets a remote
+ * setting, `demo.fault=GET /vendor/types:500` makes an endpoint fail with that
+ * status and `demo.vendorTypeSlug=commerce:market` serves the vendor type
+ * "commerce" with the slug "market" (repeatable). The demo device's place
+ * (`demo.place`, `demo.location`) is set where the browser demo starts, never
+ * as a setting. A vendor-type slug that cannot be applied fails.
  */
 export function applyDemoParams(backend: DemoBackend, params: URLSearchParams): void {
   for (const [key, raw] of params) {
     if (key === 'demo.fault') {
       const [endpoint, status] = raw.split(/:(?=\d+$)/);
       backend.faults.set(endpoint, { kind: 'status', status: Number(status) });
+    } else if (key === 'demo.vendorTypeSlug') {
+      const [slug, newSlug, ...rest] = raw.split(':');
+      if (newSlug === undefined || rest.length > 0) {
+        throw new Error(`demo.vendorTypeSlug must be "<slug>:<new slug>", not "${raw}"`);
+      }
+      backend.state.serveVendorTypeAs(slug.trim(), newSlug.trim());
+    } else if (DEMO_GEOLOCATION_KEYS.includes(key)) {
+      // the demo device's, not the back-end's
     } else if (key.startsWith('demo.')) {
       let value: unknown = raw;
       try {

@@ -69,6 +69,32 @@ export class DemoState {
     return this.list<{ id?: number }>(name).reduce((max, r) => Math.max(max, r.id ?? 0), 0) + 1;
   }
 
+  /**
+   * Serves the vendor type whose slug is `slug` under the slug `newSlug`: in the
+   * vendor-type list, in the copies that records embed ("vendor_type" of the
+   * vendors …) and in the enabled vendor type of the settings. Fails for a
+   * slug no vendor type has, and for a new slug that is empty or already taken.
+   */
+  serveVendorTypeAs(slug: string, newSlug: string): void {
+    const type = this.vendorTypes.find((t) => t.slug === slug);
+    if (!type) {
+      const known = this.vendorTypes.map((t) => String(t.slug)).join(', ');
+      throw new Error(`No demo vendor type has the slug "${slug}" (known: ${known})`);
+    }
+    if (!newSlug) throw new Error(`The new slug of the vendor type "${slug}" is empty`);
+    if (newSlug !== slug && this.vendorTypes.some((t) => t.slug === newSlug)) {
+      throw new Error(`Another demo vendor type already has the slug "${newSlug}"`);
+    }
+    const copies = Object.values(this.collections)
+      .filter(Array.isArray)
+      .flatMap((records: unknown[]) => records.map((r) => (r as Json | null)?.vendor_type));
+    for (const copy of [type, this.settings.strings.enabledVendorType, ...copies]) {
+      if (typeof copy === 'object' && copy !== null && (copy as Json).id === type.id) {
+        (copy as Json).slug = newSlug;
+      }
+    }
+  }
+
   /** Sets one setting by its dotted path, e.g. "ui.home.vendortypeListStyle". */
   setSetting(path: string, value: unknown): void {
     const keys = path.split('.');

@@ -11,7 +11,7 @@ export interface DemoHttpServerOptions {
   publicOrigin: string;
   /** Origins whose pages may call the server; empty lets any origin call it. */
   allowedOrigins?: string[];
-  /** "demo.*" parameters applied at start (settings and faults), as in a page address. */
+  /** "demo.*" parameters applied at start (settings, faults, vendor-type slugs), as in a page address. */
   params?: URLSearchParams;
   /** The folder that holds demo/fixtures/images. */
   root: string;
