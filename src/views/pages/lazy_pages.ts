@@ -34,6 +34,10 @@ export const VendorDetailsPage = lazyPage(
   () => import('./vendor/vendor_details.page'),
   'VendorDetailsPage',
 );
+export const CategoriesPage = lazyPage(
+  () => import('./category/categories.page'),
+  'CategoriesPage',
+);
 export const VendorPage = lazyPage(() => import('./vendor/vendor.page'), 'VendorPage');
 export const CheckoutPage = lazyPage(() => import('./checkout/checkout.page'), 'CheckoutPage');
 export const CartPage = lazyPage(() => import('./cart/cart.page'), 'CartPage');
