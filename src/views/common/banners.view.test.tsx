@@ -28,6 +28,12 @@ function haveBanners(n: number) {
   demo.server.use(http.get('*/api/banners', () => HttpResponse.json({ data })));
 }
 
+/** The answers that leave a section without banners. */
+const noBanners: [string, () => void][] = [
+  ['no banners', () => void demo.backend.state.list('banners').splice(0)],
+  ['a failed load', () => demo.backend.faults.set('GET /banners', { kind: 'status', status: 500 })],
+];
+
 const frame = () => screen.getByRole('region');
 const shownBanner = () =>
   document
@@ -44,13 +50,7 @@ async function renderBanners() {
 }
 
 describe('Banners', () => {
-  it.each([
-    ['no banners', () => demo.backend.state.list('banners').splice(0)],
-    [
-      'a failed load',
-      () => demo.backend.faults.set('GET /banners', { kind: 'status', status: 500 }),
-    ],
-  ])('takes no space with %s', async (_label, arrange) => {
+  it.each(noBanners)('takes no space with %s', async (_label, arrange) => {
     arrange();
     const { container } = render(<Banners featured />);
     expect(screen.getByTestId('loading-shimmer')).toBeInTheDocument();
@@ -145,13 +145,7 @@ describe('SimpleStyledBanners', () => {
     expect(screen.queryByTestId('image-slider-dots')).toBeNull();
   });
 
-  it.each([
-    ['no banners', () => demo.backend.state.list('banners').splice(0)],
-    [
-      'a failed load',
-      () => demo.backend.faults.set('GET /banners', { kind: 'status', status: 500 }),
-    ],
-  ])('is 0 high with %s', async (_label, arrange) => {
+  it.each(noBanners)('is 0 high with %s', async (_label, arrange) => {
     arrange();
     render(<SimpleStyledBanners vendorType={vendorType} height={180} />);
     const section = await screen.findByTestId('simple-styled-banners');

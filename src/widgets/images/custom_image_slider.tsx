@@ -49,6 +49,8 @@ const AUTO_SLIDE = 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)';
 const SWIPE_SLIDE = 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)';
 /** Dots show only for this many pages or fewer. */
 const MAX_DOTS = 10;
+/** How far a press moves before it is a drag, in pixels. */
+const DRAG_SLOP = 6;
 /** Size of the pages beside the shown one when the centre page is enlarged. */
 const SIDE_PAGE_SCALE = 0.87;
 
@@ -118,11 +120,17 @@ export function CustomImageSlider({
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     // A press on a turn button stays a press: capturing it here would take its click.
     if ((e.target as Element).closest('.image-slider-turn')) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
     setDrag({ startX: e.clientX, dx: 0 });
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag) setDrag({ startX: drag.startX, dx: e.clientX - drag.startX });
+    if (!drag) return;
+    const dx = e.clientX - drag.startX;
+    // The pointer is held only once it has moved: a press that stays put is a
+    // click on the page under it (a held mouse pointer clicks the frame instead).
+    const el = e.currentTarget;
+    if (Math.abs(dx) > DRAG_SLOP && !el.hasPointerCapture?.(e.pointerId))
+      el.setPointerCapture?.(e.pointerId);
+    setDrag({ startX: drag.startX, dx });
   };
   const onPointerEnd = () => {
     if (!drag) return;

@@ -128,6 +128,17 @@ describe('CustomImageSlider', () => {
     });
   });
 
+  it('holds the pointer only once a press moves, so that a press in place clicks the page', () => {
+    const { frame } = slider(3);
+    const hold = vi.fn();
+    frame.setPointerCapture = hold;
+    fireEvent.pointerDown(frame, { clientX: 200, pointerId: 1 });
+    fireEvent.pointerMove(frame, { clientX: 204, pointerId: 1 });
+    expect(hold).not.toHaveBeenCalled();
+    fireEvent.pointerMove(frame, { clientX: 240, pointerId: 1 });
+    expect(hold).toHaveBeenCalledWith(1);
+  });
+
   it('marks the dot it is given, and leaves the dots out when told to', () => {
     const { shown, activeDot } = slider(3, { initialPage: 1, activeDot: 0 });
     expect([shown(), activeDot()]).toEqual(['page 2', 0]);
