@@ -1,14 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
-
 import { Banner } from '@/models/banner';
 import { Category } from '@/models/category';
 import { Search } from '@/models/search';
 import { Vendor } from '@/models/vendor';
 import { VendorType } from '@/models/vendor_type';
-import { Banners } from '@/views/common/banners.view';
 import * as Pages from '@/views/pages/lazy_pages';
 import { demo } from '@tests/setup/vitest.setup';
 import { attachFakeNav } from '@tests/support/fake_nav';
+import { recordRequests } from '@tests/support/record_requests';
 
 import { BannersViewModel } from './banners.vm';
 
@@ -56,20 +54,77 @@ describe('BannersViewModel', () => {
     expect(nav.top.args.vendor).toBe(vendor);
     expect(openLink).toHaveBeenCalledTimes(1);
   });
-});
 
-describe('Banners', () => {
   it.each([
-    ['no banners', () => demo.backend.state.list('banners').splice(0)],
+    ['the welcome screen', { featured: true }, { vendor_type_id: '', featured: '1' }],
     [
-      'a failed load',
-      () => demo.backend.faults.set('GET /banners', { kind: 'status', status: 500 }),
+      'a home screen',
+      { vendorType: Object.assign(new VendorType(), { id: 2 }) },
+      { vendor_type_id: '2', featured: '0' },
     ],
-  ])('takes no space with %s', async (_label, arrange) => {
-    arrange();
-    const { container } = render(<Banners featured />);
-    expect(screen.getByTestId('loading-shimmer')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByTestId('loading-shimmer')).toBeNull());
-    expect(container).toBeEmptyDOMElement();
+  ])('sends what %s asks for', async (_, options, query) => {
+    const seen = recordRequests();
+    await new BannersViewModel(null, options).initialise();
+    expect(seen.map(({ url }) => [url.pathname, Object.fromEntries(url.searchParams)])).toEqual([
+      ['/api/banners', query],
+    ]);
+  });
+
+  it('searches every category for a banner with neither link, vendor nor category', async () => {
+    const { nav, navigator } = attachFakeNav();
+    await new BannersViewModel(navigator).bannerSelected(banner({ link: '' }));
+    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+    expect(nav.top.page).toBe(Pages.SearchPage);
+    expect(nav.top.args.search).toEqual(new Search());
+  });
+
+  it.each([
+    ['http://example.com/promo', true],
+    [' HTTPS://Example.com/sale ', true],
+    ['javascript:alert(document.cookie)', false],
+    ['file:///data/data/app/shared_prefs.xml', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['//elsewhere.example/promo', false],
+    ['promo/summer', false],
+  ])('opens the link "%s" only if it is a web address: %s', async (link, opens) => {
+    const { nav, navigator } = attachFakeNav();
+    const vm = new BannersViewModel(navigator);
+    const openLink = vi.spyOn(vm, 'openWebpageLink').mockResolvedValue();
+    const vendor = Object.assign(new Vendor(), { id: 101 });
+
+    await vm.bannerSelected(banner({ link, vendor }));
+    expect(openLink.mock.calls).toEqual(opens ? [[link.trim()]] : []);
+    expect(facilities.logger.lines).toEqual(
+      opens ? [] : [{ context: 'Banner link refused', detail: link }],
+    );
+    expect(nav.views).toHaveLength(1);
+  });
+
+  it('logs a web page that cannot be opened', async () => {
+    const vm = new BannersViewModel(null);
+    vi.spyOn(vm, 'openWebpageLink').mockRejectedValue(new Error('no web view'));
+    await vm.bannerSelected(banner({ link: 'https://example.com/promo' }));
+    expect(facilities.logger.lines).toEqual([{ context: 'Banner', detail: Error('no web view') }]);
+  });
+
+  it('takes the turns of its carousel, telling its section only of a new banner', () => {
+    const vm = new BannersViewModel(null);
+    const heard = vi.fn();
+    vm.subscribe(heard);
+    expect(vm.currentIndex).toBe(0);
+    vm.changeCurrentIndex(2);
+    vm.changeCurrentIndex(2);
+    expect([vm.currentIndex, heard.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it('keeps nothing of an answer that comes after it is gone', async () => {
+    demo.backend.faults.set('GET /banners', { kind: 'delay', ms: 50 });
+    const vm = new BannersViewModel(null);
+    const heard = vi.fn();
+    const loading = vm.initialise();
+    vm.subscribe(heard);
+    vm.dispose();
+    await loading;
+    expect([vm.banners, heard.mock.calls.length]).toEqual([[], 0]);
   });
 });

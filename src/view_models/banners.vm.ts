@@ -1,9 +1,11 @@
 import type { Banner } from '@/models/banner';
 import { Search } from '@/models/search';
 import type { VendorType } from '@/models/vendor_type';
+import { Logger } from '@/platform/logger';
 import { BannerRequest } from '@/requests/banner.request';
 import { earlyRequestKeys, EarlyRequests } from '@/services/early_requests';
 import type { NavigatorService } from '@/services/navigator.service';
+import { isWebAddress } from '@/utils/web_address';
 
 import { MyBaseViewModel } from './base.vm';
 
@@ -12,6 +14,8 @@ export class BannersViewModel extends MyBaseViewModel {
   readonly bannerRequest = new BannerRequest();
   banners: Banner[] = [];
   readonly featured: boolean;
+  /** The banner the carousel's dots mark: the first until the carousel turns. */
+  currentIndex = 0;
 
   constructor(
     context: NavigatorService | null,
@@ -53,13 +57,29 @@ export class BannersViewModel extends MyBaseViewModel {
     this.setBusy(false);
   }
 
-  /** The banner's link as a web page, else a search in its category, else its vendor's page. */
+  /** The carousel turned to the banner at `index`. */
+  changeCurrentIndex(index: number): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  /**
+   * The banner's link as a web page, else a search in its category (every
+   * category when it has none), else its vendor's page. A link that is not an
+   * http or https address opens nothing: it comes from outside and would run
+   * inside the app's web page. Never fails.
+   */
   async bannerSelected(banner: Banner): Promise<void> {
     const link = banner.link?.trim() ?? '';
     if (link !== '') {
-      await this.openWebpageLink(link);
+      if (!isWebAddress(link)) {
+        Logger.log('Banner link refused', link);
+        return;
+      }
+      // A page that cannot be opened is only logged: the tap has no one to tell.
+      await this.openWebpageLink(link).catch((error: unknown) => Logger.log('Banner', error));
     } else if (banner.vendor === null) {
-      if (banner.category === null) return;
       void this.navigator.pushNamed('search', new Search({ category: banner.category }));
     } else {
       void this.navigator.pushNamed('vendor', banner.vendor);

@@ -8,6 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
+  useEffectEvent,
   useRef,
   useState,
 } from 'react';
@@ -28,6 +29,18 @@ export interface CustomImageSliderProps {
   autoPlay?: boolean;
   /** Fit of the images. */
   boxFit?: BoxFit;
+  /** The page shown first. */
+  initialPage?: number;
+  /** Called with the page's index after every turn: by itself, by a swipe or from the keyboard. */
+  onPageChanged?: (index: number) => void;
+  /** The shown page at full size, the pages beside it a little smaller. */
+  enlargeCenterPage?: boolean;
+  /** The dot to mark; the shown page's when not given. */
+  activeDot?: number;
+  /** The page dots (shown for up to ten pages). */
+  showIndicator?: boolean;
+  /** Radius of the corners the carousel is clipped to. */
+  clipRadius?: number;
   className?: string;
 }
 
@@ -36,6 +49,10 @@ const AUTO_SLIDE = 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)';
 const SWIPE_SLIDE = 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)';
 /** Dots show only for this many pages or fewer. */
 const MAX_DOTS = 10;
+/** How far a press moves before it is a drag, in pixels. */
+const DRAG_SLOP = 6;
+/** Size of the pages beside the shown one when the centre page is enlarged. */
+const SIDE_PAGE_SCALE = 0.87;
 
 const mod = (value: number, n: number) => ((value % n) + n) % n;
 
@@ -43,7 +60,8 @@ const mod = (value: number, n: number) => ((value % n) + n) % n;
  * A carousel of pictures that snaps page by page and wraps around endlessly
  * in both directions, with page dots under it for up to ten pages. Keyboard
  * users turn the pages with its previous and next buttons, which show only
- * while focused (and take the arrow keys too).
+ * while focused (and take the arrow keys too). Playing by itself pauses while
+ * the user drags.
  */
 export function CustomImageSlider({
   items,
@@ -51,6 +69,12 @@ export function CustomImageSlider({
   viewportFraction = 1,
   autoPlay = false,
   boxFit = 'cover',
+  initialPage = 0,
+  onPageChanged,
+  enlargeCenterPage = false,
+  activeDot,
+  showIndicator = true,
+  clipRadius,
   className,
 }: CustomImageSliderProps) {
   const { t } = useTranslation();
@@ -58,22 +82,26 @@ export function CustomImageSlider({
   const count = items.length;
   const fraction = viewportFraction > 0 && viewportFraction <= 1 ? viewportFraction : 1;
   // The page shown, counted without wrapping so that every turn slides the same way.
-  const [position, setPosition] = useState(0);
+  const [position, setPosition] = useState(initialPage);
   const [transition, setTransition] = useState<string>('none');
   const [drag, setDrag] = useState<{ startX: number; dx: number } | null>(null);
   const frame = useRef<HTMLDivElement>(null);
   const index = count > 0 ? mod(position, count) : 0;
 
   const turn = (by: number, slide: string) => {
+    const next = position + by;
     setTransition(slide);
-    setPosition((p) => p + by);
+    setPosition(next);
+    onPageChanged?.(mod(next, count));
   };
 
+  const dragging = drag !== null;
+  const autoTurn = useEffectEvent(() => turn(1, AUTO_SLIDE));
   useEffect(() => {
-    if (!autoPlay || drag !== null || count === 0) return;
-    const timer = setInterval(() => turn(1, AUTO_SLIDE), AUTO_PLAY_MS);
+    if (!autoPlay || dragging || count === 0) return;
+    const timer = setInterval(autoTurn, AUTO_PLAY_MS);
     return () => clearInterval(timer);
-  }, [autoPlay, drag, count]);
+  }, [autoPlay, dragging, count]);
 
   if (count === 0) return null;
 
@@ -92,11 +120,17 @@ export function CustomImageSlider({
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     // A press on a turn button stays a press: capturing it here would take its click.
     if ((e.target as Element).closest('.image-slider-turn')) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
     setDrag({ startX: e.clientX, dx: 0 });
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag) setDrag({ startX: drag.startX, dx: e.clientX - drag.startX });
+    if (!drag) return;
+    const dx = e.clientX - drag.startX;
+    // The pointer is held only once it has moved: a press that stays put is a
+    // click on the page under it (a held mouse pointer clicks the frame instead).
+    const el = e.currentTarget;
+    if (Math.abs(dx) > DRAG_SLOP && !el.hasPointerCapture?.(e.pointerId))
+      el.setPointerCapture?.(e.pointerId);
+    setDrag({ startX: drag.startX, dx });
   };
   const onPointerEnd = () => {
     if (!drag) return;
@@ -114,7 +148,11 @@ export function CustomImageSlider({
     if (e.key === 'ArrowLeft') turn(rtl ? 1 : -1, SWIPE_SLIDE);
   };
 
-  const frameStyle: CSSProperties = height === undefined ? { aspectRatio: '16 / 9' } : { height };
+  const frameStyle: CSSProperties = {
+    ...(height === undefined ? { aspectRatio: '16 / 9' } : { height }),
+    borderRadius: clipRadius,
+  };
+  const marked = activeDot ?? index;
 
   return (
     <div
@@ -144,6 +182,10 @@ export function CustomImageSlider({
                 style={{
                   width: `${fraction * 100}%`,
                   [rtl ? 'right' : 'left']: `${k * fraction * 100}%`,
+                  ...(enlargeCenterPage && {
+                    transform: k === position ? 'none' : `scale(${SIDE_PAGE_SCALE})`,
+                    transition: drag ? 'none' : transition,
+                  }),
                 }}
               >
                 {typeof entry === 'string' ? (
@@ -176,7 +218,7 @@ export function CustomImageSlider({
           <IonIcon icon={rtl ? chevronBack : chevronForward} aria-hidden="true" />
         </button>
       </div>
-      {count <= MAX_DOTS && (
+      {showIndicator && count <= MAX_DOTS && (
         <div
           className="image-slider-dots"
           dir={rtl ? 'rtl' : 'ltr'}
@@ -185,8 +227,8 @@ export function CustomImageSlider({
           {items.map((_, i) => (
             <span
               key={i}
-              className={`image-slider-dot${i === index ? ' image-slider-dot-active' : ''}`}
-              aria-current={i === index ? 'true' : undefined}
+              className={`image-slider-dot${i === marked ? ' image-slider-dot-active' : ''}`}
+              aria-current={i === marked ? 'true' : undefined}
             />
           ))}
         </div>

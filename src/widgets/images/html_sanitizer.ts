@@ -1,5 +1,7 @@
 import DOMPurify from 'dompurify';
 
+import { protocolOf } from '@/utils/web_address';
+
 /** Text blocks and inline text the back-end's descriptions use; nothing active. */
 const ALLOWED_TAGS = [
   'a',
@@ -51,15 +53,6 @@ const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
 
 const LINK_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 const IMAGE_PROTOCOLS = new Set(['http:', 'https:']);
-
-function protocolOf(address: string): string | null {
-  try {
-    return new URL(address.trim()).protocol;
-  } catch {
-    // Relative and malformed addresses have no protocol of their own.
-    return null;
-  }
-}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 

@@ -5,14 +5,14 @@ import { AppStrings } from '@/constants/app_strings';
 import { TranslationService } from '@/services/translation.service';
 
 import { CurrencyHStack } from './currency_hstack';
-import { CustomImageSlider } from './custom_image_slider';
+import { CustomImageSlider, type CustomImageSliderProps } from './custom_image_slider';
 import { CustomVisibilty } from './custom_visibilty';
 import { SectionTitle } from './section_title';
 
 const pages = (n: number) => Array.from({ length: n }, (_, i) => <b key={i}>{`page ${i + 1}`}</b>);
 
-function slider(n: number) {
-  render(<CustomImageSlider items={pages(n)} height={200} />);
+function slider(n: number, props: Partial<CustomImageSliderProps> = {}) {
+  const view = render(<CustomImageSlider items={pages(n)} height={200} {...props} />);
   const frame = screen.getByRole('region');
   const shown = () =>
     frame.querySelector('.image-slider-page:not([aria-hidden="true"])')?.textContent ?? null;
@@ -25,7 +25,21 @@ function slider(n: number) {
     fireEvent.pointerMove(frame, { clientX: 200 + dx, pointerId: 1 });
     fireEvent.pointerUp(frame, { clientX: 200 + dx, pointerId: 1 });
   };
-  return { shown, activeDot, swipe };
+  return { frame, shown, activeDot, swipe, unmount: view.unmount };
+}
+
+/** Runs `body` on fake timers; `advance` moves them on inside act(). */
+function withFakeTimers(body: (advance: (ms: number) => void) => void) {
+  vi.useFakeTimers();
+  try {
+    body((ms) =>
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      }),
+    );
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 describe('CustomImageSlider', () => {
@@ -76,6 +90,76 @@ describe('CustomImageSlider', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('opens on the page asked for and reports every turn, by a swipe or a button', () => {
+    const changed = vi.fn();
+    const { shown, activeDot, swipe } = slider(3, { initialPage: 1, onPageChanged: changed });
+    expect([shown(), activeDot()]).toEqual(['page 2', 1]);
+    swipe(-120);
+    swipe(120);
+    swipe(120);
+    fireEvent.click(screen.getByRole('button', { name: 'Previous slide' }));
+    expect(changed.mock.calls).toEqual([[2], [1], [0], [2]]);
+    expect([shown(), activeDot()]).toEqual(['page 3', 2]);
+    swipe(10);
+    expect(changed).toHaveBeenCalledTimes(4);
+  });
+
+  it('reports the turns it makes by itself, holds still while dragged, and stops when gone', () => {
+    withFakeTimers((advance) => {
+      const changed = vi.fn();
+      const { frame, shown, unmount } = slider(3, { autoPlay: true, onPageChanged: changed });
+      advance(4000);
+      expect(changed.mock.calls).toEqual([[1]]);
+
+      fireEvent.pointerDown(frame, { clientX: 200, pointerId: 1 });
+      advance(12000);
+      expect([shown(), changed.mock.calls.length]).toEqual(['page 2', 1]);
+      // Let go without moving: the next turn comes a whole period later.
+      fireEvent.pointerUp(frame, { clientX: 200, pointerId: 1 });
+      advance(3999);
+      expect(changed).toHaveBeenCalledTimes(1);
+      advance(1);
+      expect(changed.mock.calls).toEqual([[1], [2]]);
+
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  it('holds the pointer only once a press moves, so that a press in place clicks the page', () => {
+    const { frame } = slider(3);
+    const hold = vi.fn();
+    frame.setPointerCapture = hold;
+    fireEvent.pointerDown(frame, { clientX: 200, pointerId: 1 });
+    fireEvent.pointerMove(frame, { clientX: 204, pointerId: 1 });
+    expect(hold).not.toHaveBeenCalled();
+    fireEvent.pointerMove(frame, { clientX: 240, pointerId: 1 });
+    expect(hold).toHaveBeenCalledWith(1);
+  });
+
+  it('marks the dot it is given, and leaves the dots out when told to', () => {
+    const { shown, activeDot } = slider(3, { initialPage: 1, activeDot: 0 });
+    expect([shown(), activeDot()]).toEqual(['page 2', 0]);
+    document.body.innerHTML = '';
+    slider(3, { showIndicator: false });
+    expect(screen.queryByTestId('image-slider-dots')).toBeNull();
+  });
+
+  it.each([
+    ['as they are', {}, ['', '', '', '', ''], ''],
+    [
+      'with the centre page enlarged, in rounded corners',
+      { enlargeCenterPage: true, clipRadius: 7.5 },
+      ['scale(0.87)', 'scale(0.87)', 'none', 'scale(0.87)', 'scale(0.87)'],
+      '7.5px',
+    ],
+  ])('shows the pages %s', (_, props, transforms, radius) => {
+    const { frame } = slider(3, props);
+    const strip = [...frame.querySelectorAll<HTMLElement>('.image-slider-page')];
+    expect(strip.map((page) => page.style.transform)).toEqual(transforms);
+    expect(frame.style.borderRadius).toBe(radius);
   });
 
   describe('from the keyboard', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { AppStrings } from '@/constants/app_strings';
 import { AuthServices } from '@/services/auth.service';
@@ -230,8 +230,8 @@ describe('WelcomePage greeting, wallet card and banners', () => {
     await saveHome({ showBannerOnHomeScreen: true, bannerPosition: position });
     await renderWelcome();
     const banners = await screen.findByTestId('banners', {}, { timeout: 3000 });
-    // The demo back-end has seven featured banners.
-    expect(within(banners).getAllByTestId('banner-item')).toHaveLength(7);
+    // The demo back-end has seven featured banners: one dot each.
+    expect(banners.querySelectorAll('.image-slider-dot')).toHaveLength(7);
     const listing = screen.getByTestId('vendor-types');
     const follows = listing.compareDocumentPosition(banners) & Node.DOCUMENT_POSITION_FOLLOWING;
     expect(Boolean(follows)).toBe(!before);
