@@ -18,16 +18,20 @@ const returning = (language: string) => ({ first_time: false, app_language: lang
 const generic = { vendorTypeSlug: 'commerce:market' };
 
 /** The generic home of "Shopping", opened from the welcome tab. */
-async function openVendorHome(
-  { language = 'en', ...options }: OpenOptions & { language?: string } = {},
-) {
+async function openVendorHome({
+  language = 'en',
+  ...options
+}: OpenOptions & { language?: string } = {}) {
   const opened = await openApp(browser, {
     ...options,
     settings: { ...generic, ...options.settings },
     store: options.store ?? returning(language),
   });
   const { page } = opened;
-  await page.locator('.vendor-type-item').filter({ hasText: 'Shopping' }).click();
+  await page
+    .locator('.vendor-type-item, .vendor-type-vertical-item')
+    .filter({ hasText: 'Shopping' })
+    .click();
   const home = page.getByTestId('vendor-home');
   await home.waitFor();
   return { ...opened, home };
@@ -108,9 +112,9 @@ describe('the generic vendor home', () => {
       settings: { place: '48.8606,2.3376' },
     });
     await expect.poll(() => headerAddress(page)).toContain('Paris');
-    await expect.poll(() => home.getByTestId('nearby-vendors').textContent()).toContain(
-      'No Vendor Found',
-    );
+    await expect
+      .poll(() => home.getByTestId('nearby-vendors').textContent())
+      .toContain('No Vendor Found');
     await context.close();
   });
 

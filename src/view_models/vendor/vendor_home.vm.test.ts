@@ -2,6 +2,7 @@ import { AppStrings } from '@/constants/app_strings';
 import { Address } from '@/models/address';
 import { Coordinates } from '@/models/coordinates';
 import { CURRENT_LOCATION_ADDRESS } from '@/models/delivery_address';
+import type { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
@@ -52,7 +53,7 @@ describe('the start of a home view model', () => {
     AuthServices.currentUser = null;
     const vm = new VendorViewModel(null, vendorType);
     await vm.initialise();
-    expect(AuthServices.currentUser?.name).toBe('Stored name');
+    expect((AuthServices.currentUser as User | null)?.name).toBe('Stored name');
     expect(LocationService.currenctAddressSubject.observed).toBe(true);
   });
 

@@ -20,6 +20,7 @@ import { AppColor } from '@/constants/app_color';
 import { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 import { useIsRtl } from '@/utils/use_is_rtl';
+import { Utils } from '@/utils/utils';
 import { GoToCartView } from '@/widgets/cart/go_to_cart.view';
 import { PageCartAction } from '@/widgets/cart/page_cart_action';
 
@@ -143,8 +144,14 @@ export function BasePage({
     showCart ? (
       <PageCartAction
         key="cart"
-        color={WHITE}
-        textColor="#000000"
+        // On an app bar of the page's own colour the cart takes the colour of its items.
+        color={appBarItemColor === undefined ? WHITE : backIconColor(appBarItemColor)}
+        badgeColor={appBarItemColor === undefined ? undefined : backIconColor(appBarItemColor)}
+        textColor={
+          appBarItemColor === undefined
+            ? '#000000'
+            : Utils.textColorByColor(backIconColor(appBarItemColor))
+        }
         fontSize={12}
         iconSize={24}
         badgeSize={14}

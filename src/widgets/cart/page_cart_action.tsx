@@ -15,6 +15,8 @@ export interface PageCartActionProps {
   color?: string;
   /** Colour of the number in the badge. */
   textColor?: string;
+  /** Colour of the badge; white when not given. */
+  badgeColor?: string;
   /** Size of the number in the badge. */
   fontSize?: number;
   iconSize?: number;
@@ -27,6 +29,7 @@ export interface PageCartActionProps {
 export function PageCartAction({
   color = '#FFFFFF',
   textColor = '#000000',
+  badgeColor,
   fontSize = 12,
   iconSize = 24,
   badgeSize = 14,
@@ -42,6 +45,7 @@ export function PageCartAction({
     fontSize,
     lineHeight: `${badgeSize}px`,
     color: textColor,
+    ...(badgeColor ? { background: badgeColor } : {}),
   };
   return (
     <IonButton

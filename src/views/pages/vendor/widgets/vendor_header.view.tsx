@@ -46,7 +46,7 @@ function AddressBlock({ model, large }: { model: MyBaseViewModel; large: boolean
         {!large && <IonIcon icon={chevronDown} aria-hidden="true" />}
       </span>
       {/* The stored text, never translated: "Emplacement actuel" stands for the device's place. */}
-      <span className="home-header-place" data-testid="header-address">
+      <span className="home-header-place" data-testid="header-address" dir="auto">
         {model.deliveryAddress.address ?? ''}
       </span>
       <IonRippleEffect />
