@@ -124,6 +124,33 @@ describe.each(languages)('in the dark theme (%s), every text reads', (language) 
     await context.close();
   });
 
+  it('on the generic vendor home and its categories page', async () => {
+    const { page, context } = await dark({
+      store: returning(language),
+      // The commerce vendor type under a slug without a home of its own.
+      settings: { vendorTypeSlug: 'commerce:market' },
+    });
+    await page
+      .locator('.vendor-type-item, .vendor-type-vertical-item')
+      .filter({ hasText: 'Shopping' })
+      .click();
+    const home = page.getByTestId('vendor-home');
+    await expect
+      .poll(() => home.getByTestId('nearby-vendors').getByTestId('vendor-item').count())
+      .toBeGreaterThan(0);
+    await expect.poll(() => home.getByTestId('product-item').count()).toBeGreaterThan(0);
+    await expectReadable(page, `vendor-home-${language}`);
+    await home.getByTestId('top-vendors').scrollIntoViewIfNeeded();
+    await expectReadable(page, `vendor-home-scrolled-${language}`);
+
+    await home.getByTestId('vendor-type-categories').locator('button').first().click();
+    await expect
+      .poll(() => page.locator('.categories-page [data-testid="category-item"]').count())
+      .toBe(6);
+    await expectReadable(page, `categories-${language}`);
+    await context.close();
+  });
+
   it('on a page opened by its route name', async () => {
     const { page, context } = await dark({ store: returning(language), open: 'wallet' });
     await page.locator('[data-page="WalletPage"]').waitFor();

@@ -20,7 +20,6 @@ import { AppColor } from '@/constants/app_color';
 import { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 import { useIsRtl } from '@/utils/use_is_rtl';
-import { Utils } from '@/utils/utils';
 import { GoToCartView } from '@/widgets/cart/go_to_cart.view';
 import { PageCartAction } from '@/widgets/cart/page_cart_action';
 
@@ -147,10 +146,9 @@ export function BasePage({
         // On an app bar of the page's own colour the cart takes the colour of its items.
         color={appBarItemColor === undefined ? WHITE : backIconColor(appBarItemColor)}
         badgeColor={appBarItemColor === undefined ? undefined : backIconColor(appBarItemColor)}
+        // A bar item colour reads on the page's colour, so the page's colour reads on it.
         textColor={
-          appBarItemColor === undefined
-            ? '#000000'
-            : Utils.textColorByColor(backIconColor(appBarItemColor))
+          appBarItemColor === undefined ? '#000000' : 'var(--ion-background-color, #ffffff)'
         }
         fontSize={12}
         iconSize={24}

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useState } from 'react';
 
-import { AppColor } from '@/constants/app_color';
 import { AppStrings } from '@/constants/app_strings';
+import { PRIMARY_TEXT_COLOR } from '@/constants/app_theme';
 import type { VendorType } from '@/models/vendor_type';
 import { UniqueKey } from '@/view_models/base.vm';
 import { BasePage } from '@/widgets/base/base.page';
@@ -44,7 +44,8 @@ export function HomePageFrame({
       showLeadingAction={!AppStrings.isSingleVendorMode}
       elevation={0}
       appBarColor={appBarColor}
-      appBarItemColor={AppColor.colorEnv('primaryColor')}
+      // The primary colour, made readable on the page's colour.
+      appBarItemColor={PRIMARY_TEXT_COLOR}
       showCart
       backgroundColor={backgroundColor}
     >
