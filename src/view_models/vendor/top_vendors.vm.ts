@@ -20,7 +20,7 @@ export function vendorsForTab(vendors: readonly Vendor[], type: number): Vendor[
 /**
  * A strip of vendors of one vendor type with the Delivery and Pickup tabs.
  * Every load asks the back-end again and keeps the vendors of the selected
- * tab; only the latest load's answer is kept.
+ * tab; only the latest load's answer is kept, and none once the strip is gone.
  */
 export abstract class VendorStripViewModel extends MyBaseViewModel {
   readonly vendorRequest = new VendorRequest();
@@ -42,11 +42,11 @@ export abstract class VendorStripViewModel extends MyBaseViewModel {
     this.setBusy(true);
     try {
       const vendors = await this.request(AppStrings.enableFatchByLocation);
-      if (load !== this.loads) return;
+      if (load !== this.loads || this.isDisposed) return;
       this.vendors = vendorsForTab(vendors, this.type);
       this.setErrorForObject(this, null);
     } catch (error) {
-      if (load !== this.loads) return;
+      if (load !== this.loads || this.isDisposed) return;
       this.setError(error);
     }
     this.setBusy(false);
