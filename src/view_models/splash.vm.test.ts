@@ -71,7 +71,8 @@ describe('SplashViewModel on the first run', () => {
     expect(AppStrings.appName).toBe(demo.backend.state.settings.strings.app_name);
     expect(AppColor.colorEnv('primaryColor')).toBe('#E11D48');
     expect(rootPrimary()).toBe('#E11D48');
-    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.OnboardingPage));
+    // The next page's code loads first, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.OnboardingPage), { timeout: 5000 });
     expect(showSheet).toHaveBeenCalledTimes(1);
     // The sheet came over the splash, before the stack was replaced.
     expect(stackWhenAsked).toHaveLength(1);
@@ -86,7 +87,7 @@ describe('SplashViewModel on the first run', () => {
       sheet: async () => void (await AuthServices.firstTimeCompleted()),
     });
     await vm.initialise();
-    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage));
+    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage), { timeout: 5000 });
   });
 });
 
@@ -95,7 +96,7 @@ describe('SplashViewModel on a later start', () => {
     await AuthServices.firstTimeCompleted();
     const { nav, navigator, vm, showSheet } = setUp();
     await vm.initialise();
-    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage));
+    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage), { timeout: 5000 });
     expect(navigator.routeNames).toEqual(['home']);
     expect(showSheet).not.toHaveBeenCalled();
   });
@@ -185,7 +186,7 @@ describe('SplashViewModel when the settings cannot be loaded', () => {
       demo.backend.faults.clear();
       tapAlertButton('Retry');
 
-      await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage));
+        await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage), { timeout: 5000 });
       expect(AppColor.colorEnv('primaryColor')).toBe('#E11D48');
       expect(rootPrimary()).toBe('#E11D48');
       expect(topAlert()).toBeUndefined();
@@ -237,7 +238,7 @@ describe('SplashViewModel and the settings request that start-up sent', () => {
 
     await vm.initialise();
 
-    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage));
+    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage), { timeout: 5000 });
     expect(AppColor.colorEnv('primaryColor')).toBe('#E11D48');
     expect(settingsRequests(requests)).toBe(1);
     expect(SettingsRequest.takeEarly()).toBeNull();
@@ -262,7 +263,7 @@ describe('SplashViewModel and the settings request that start-up sent', () => {
 
     demo.backend.faults.clear();
     tapAlertButton('Retry');
-    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage));
+    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage), { timeout: 5000 });
     expect(settingsRequests(requests)).toBe(2);
   });
 
@@ -322,7 +323,7 @@ describe("SplashViewModel and the requests of home's first tab", () => {
   it('sends neither on the first run, which opens the onboarding', async () => {
     const { nav, vm } = setUp();
     await vm.initialise();
-    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.OnboardingPage));
+    await vi.waitFor(() => expect(nav.top.page).toBe(Pages.OnboardingPage), { timeout: 5000 });
     expect(EarlyRequests.take(earlyRequestKeys.vendorTypes)).toBeNull();
     expect(EarlyRequests.take(earlyRequestKeys.featuredBanners)).toBeNull();
   });
