@@ -186,7 +186,7 @@ describe('SplashViewModel when the settings cannot be loaded', () => {
       demo.backend.faults.clear();
       tapAlertButton('Retry');
 
-        await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage), { timeout: 5000 });
+      await vi.waitFor(() => expect(nav.top.page).toBe(Pages.HomePage), { timeout: 5000 });
       expect(AppColor.colorEnv('primaryColor')).toBe('#E11D48');
       expect(rootPrimary()).toBe('#E11D48');
       expect(topAlert()).toBeUndefined();
