@@ -3,7 +3,9 @@ import { delay, HttpResponse, type HttpResponseResolver } from 'msw';
 /**
  * What a test can make an endpoint do instead of answering normally.
  * Endpoints are named "METHOD /path" with the path below "/api", e.g.
- * "GET /vendor/types".
+ * "GET /vendor/types". A name with a query, "GET /flash/sales?flash_sale_id=2",
+ * takes only the requests whose query holds those values; it comes before the
+ * fault of the plain name.
  */
 export type Fault =
   | { kind: 'status'; status: number; body?: unknown }
@@ -26,10 +28,24 @@ export class FaultRegistry {
     return this.faults.get(endpoint);
   }
 
+  /** The fault for a request to `endpoint`: one whose query it matches, else the plain one. */
+  private faultFor(endpoint: string, request: Request): Fault | undefined {
+    const query = new URL(request.url).searchParams;
+    for (const [name, fault] of this.faults) {
+      const [path, wanted] = name.split('?', 2);
+      if (path !== endpoint || wanted === undefined) continue;
+      const matches = [...new URLSearchParams(wanted)].every(([key, value]) =>
+        query.getAll(key).includes(value),
+      );
+      if (matches) return fault;
+    }
+    return this.faults.get(endpoint);
+  }
+
   /** Wraps a handler so that a fault set for its endpoint applies first. */
   wrap(endpoint: string, resolver: HttpResponseResolver): HttpResponseResolver {
     return async (info) => {
-      const fault = this.faults.get(endpoint);
+      const fault = this.faultFor(endpoint, info.request);
       switch (fault?.kind) {
         case 'status':
           return HttpResponse.json(
