@@ -40,7 +40,7 @@ export class NearbyVendorsViewModel extends VendorStripViewModel {
     await this.load();
   }
 
-  protected override request(byLocation: boolean): Promise<Vendor[]> {
+  protected override stripRequest(byLocation: boolean): Promise<Vendor[]> {
     return this.vendorRequest.nearbyVendorsRequest(
       { vendor_type_id: this.vendorType?.id ?? null },
       { byLocation },

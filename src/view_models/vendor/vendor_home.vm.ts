@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 
 import { reportUncaught } from '@/error_zone';
 import type { Address } from '@/models/address';
+import type { DeliveryAddress } from '@/models/delivery_address';
 import type { VendorType } from '@/models/vendor_type';
 import { AuthServices } from '@/services/auth.service';
 import { LocationService } from '@/services/location.service';
@@ -9,6 +10,29 @@ import type { NavigatorService } from '@/services/navigator.service';
 import { RefreshController } from '@/widgets/list/refresh_controller';
 
 import { MyBaseViewModel } from '../base.vm';
+import type { ViewModel } from '../view_model';
+
+/**
+ * Reloads the signed-in user from the device, then redraws `vm`. A failed
+ * reload is reported and not raised. Callers ask first whether someone is
+ * signed in (`AuthServices.authenticated()`), so that without a user they go
+ * on at once, in the same step.
+ */
+export async function reloadSignedInUser(vm: ViewModel): Promise<void> {
+  try {
+    await AuthServices.getCurrentUser({ force: true });
+    vm.notifyListeners();
+  } catch (error) {
+    reportUncaught(error, 'Home user reload');
+  }
+}
+
+/** Gives `target` the address text and position of `address`; none of them when it is null. */
+export function takeAddress(target: DeliveryAddress, address: Address | null): void {
+  target.address = address?.addressLine ?? null;
+  target.latitude = address?.coordinates?.latitude ?? null;
+  target.longitude = address?.coordinates?.longitude ?? null;
+}
 
 /**
  * What every vendor-type home screen's view model shares: the refresh
@@ -31,14 +55,7 @@ export class VendorHomeViewModel extends MyBaseViewModel {
    * disposed meanwhile follows nothing.
    */
   override async initialise(): Promise<void> {
-    if (AuthServices.authenticated()) {
-      try {
-        await AuthServices.getCurrentUser({ force: true });
-        this.notifyListeners();
-      } catch (error) {
-        reportUncaught(error, 'Home user reload');
-      }
-    }
+    if (AuthServices.authenticated()) await reloadSignedInUser(this);
     if (this.isDisposed) return;
     this.addressSubscription = LocationService.currenctAddressSubject.subscribe((address) =>
       this.followAddress(address),
@@ -47,9 +64,7 @@ export class VendorHomeViewModel extends MyBaseViewModel {
 
   /** The header shows the new place; the sections that depend on it follow it themselves. */
   private followAddress(address: Address): void {
-    this.deliveryAddress.address = address.addressLine;
-    this.deliveryAddress.latitude = address.coordinates?.latitude ?? null;
-    this.deliveryAddress.longitude = address.coordinates?.longitude ?? null;
+    takeAddress(this.deliveryAddress, address);
     this.notifyListeners();
   }
 
