@@ -86,6 +86,7 @@ import {
 
 import { galleryFixtures } from './gallery_fixtures';
 import type { GallerySectionId } from './gallery_sections';
+import { HomeSectionsPanel } from './home_sections.panel';
 
 /** The gallery's view model: the shared operations the components are wired to. */
 class GalleryViewModel extends MyBaseViewModel {
@@ -642,6 +643,10 @@ export function GalleryPage() {
               ))}
             </CustomListedListView>
           </Sample>
+        </Section>
+
+        <Section id="home-sections" title="Home sections, on the demo back-end">
+          <HomeSectionsPanel />
         </Section>
       </div>
     </BasePage>

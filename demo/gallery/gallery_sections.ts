@@ -10,6 +10,7 @@ export const GALLERY_SECTIONS = [
   'services-reviews',
   'checkout',
   'lists',
+  'home-sections',
 ] as const;
 
 export type GallerySectionId = (typeof GALLERY_SECTIONS)[number];

@@ -1,9 +1,20 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
+import { AppStrings } from '@/constants/app_strings';
+import { ProductFetchDataType } from '@/constants/product_fetch_data_type';
+import { SearchFilterType } from '@/constants/search_filter_type';
 import type { VendorType } from '@/models/vendor_type';
 import { VendorTypeRequest } from '@/requests/vendor_type.request';
+import { useTr } from '@/utils/use_tr';
 import { MyBaseViewModel } from '@/view_models/base.vm';
 import { useViewModel } from '@/view_models/use_view_model';
+import { PopularServicesView } from '@/views/pages/vendor/widgets/popular_services.view';
+import { SectionProductsView } from '@/views/pages/vendor/widgets/section_products.view';
+import { SectionVendorsView } from '@/views/pages/vendor/widgets/section_vendors.view';
+import { FoodHorizontalProductListItem } from '@/widgets/list_items/food_horizontal_product.list_item';
+import { GridViewProductListItem } from '@/widgets/list_items/grid_view_product.list_item';
+import { HorizontalProductListItem } from '@/widgets/list_items/horizontal_product.list_item';
+import { HorizontalVendorListItem } from '@/widgets/list_items/horizontal_vendor.list_item';
 
 /** The vendor types to choose from, loaded from the demo back-end. */
 class HomeSectionsViewModel extends MyBaseViewModel {
@@ -32,11 +43,7 @@ const slugInAddress = () => new URLSearchParams(location.search).get('demo.galle
  * here, against the demo back-end; their taps open the real pages. Nothing
  * loads until a vendor type is chosen.
  */
-export function HomeSectionsPanel({
-  children,
-}: {
-  children: (vendorType: VendorType) => React.ReactNode;
-}) {
+export function HomeSectionsPanel() {
   const vm = useViewModel(() => new HomeSectionsViewModel());
   const [chosen, setChosen] = useState<string | null>(slugInAddress);
   const vendorType = vm.vendorTypes.find((type) => type.slug === chosen) ?? null;
@@ -56,10 +63,85 @@ export function HomeSectionsPanel({
         ))}
       </div>
       {vendorType && (
-        <div key={vendorType.id} className="gallery-home-column" data-testid="gallery-home-sections">
-          {children(vendorType)}
+        <div
+          key={vendorType.id}
+          className="gallery-home-column"
+          data-testid="gallery-home-sections"
+        >
+          <HomeSections vendorType={vendorType} />
         </div>
       )}
     </div>
+  );
+}
+
+/** A line of space of no height: the separator of the vertical lists. */
+const noGap: ReactNode = <div style={{ height: 0 }} />;
+
+/** Every list type of the vendor and product sections, with the arguments a home gives them. */
+function HomeSections({ vendorType }: { vendorType: VendorType }) {
+  const t = useTr();
+  return (
+    <>
+      <SectionVendorsView
+        vendorType={vendorType}
+        title={t('Popular vendors')}
+        type={SearchFilterType.sales}
+        scrollDirection="horizontal"
+        itemWidth="60vw"
+        byLocation={AppStrings.enableFatchByLocation}
+      />
+      <SectionProductsView
+        vendorType={vendorType}
+        title={t('Campaigns')}
+        type={ProductFetchDataType.FLASH}
+        scrollDirection="horizontal"
+        itemWidth="38vw"
+        itemView={GridViewProductListItem}
+        listHeight={195}
+      />
+      <SectionProductsView
+        vendorType={vendorType}
+        title={t('Popular Foods Nearby')}
+        type={ProductFetchDataType.BEST}
+        scrollDirection="horizontal"
+        itemWidth="70vw"
+        itemHeight={120}
+        itemView={FoodHorizontalProductListItem}
+        listHeight={115}
+      />
+      <SectionVendorsView
+        vendorType={vendorType}
+        title={`${t('New on')} ${AppStrings.appName}`}
+        type={SearchFilterType.fresh}
+        scrollDirection="horizontal"
+        itemWidth="60vw"
+        byLocation={AppStrings.enableFatchByLocation}
+      />
+      <SectionVendorsView
+        vendorType={vendorType}
+        title={t('All Vendors/Restaurants')}
+        type={SearchFilterType.best}
+        scrollDirection="vertical"
+        itemView={HorizontalVendorListItem}
+        separator={noGap}
+      />
+      <SectionProductsView
+        vendorType={vendorType}
+        title={t('New arrivals')}
+        type={ProductFetchDataType.NEW}
+        scrollDirection="vertical"
+        itemView={HorizontalProductListItem}
+        separator={noGap}
+      />
+      <SectionProductsView
+        vendorType={vendorType}
+        title={t('Picked at random')}
+        type={ProductFetchDataType.RANDOM}
+        scrollDirection="horizontal"
+        itemWidth="42vw"
+      />
+      <PopularServicesView vendorType={vendorType} />
+    </>
   );
 }
