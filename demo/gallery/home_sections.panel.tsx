@@ -5,12 +5,15 @@ import { ProductFetchDataType } from '@/constants/product_fetch_data_type';
 import { SearchFilterType } from '@/constants/search_filter_type';
 import type { VendorType } from '@/models/vendor_type';
 import { VendorTypeRequest } from '@/requests/vendor_type.request';
+import { NavigatorService } from '@/services/navigator.service';
 import { useTr } from '@/utils/use_tr';
 import { MyBaseViewModel } from '@/view_models/base.vm';
 import { useViewModel } from '@/view_models/use_view_model';
+import { VendorViewModel } from '@/view_models/vendor/vendor.vm';
 import { PopularServicesView } from '@/views/pages/vendor/widgets/popular_services.view';
 import { SectionProductsView } from '@/views/pages/vendor/widgets/section_products.view';
 import { SectionVendorsView } from '@/views/pages/vendor/widgets/section_vendors.view';
+import { VendorHeader } from '@/views/pages/vendor/widgets/vendor_header.view';
 import { FoodHorizontalProductListItem } from '@/widgets/list_items/food_horizontal_product.list_item';
 import { GridViewProductListItem } from '@/widgets/list_items/grid_view_product.list_item';
 import { HorizontalProductListItem } from '@/widgets/list_items/horizontal_product.list_item';
@@ -62,15 +65,24 @@ export function HomeSectionsPanel() {
           </button>
         ))}
       </div>
-      {vendorType && (
-        <div
-          key={vendorType.id}
-          className="gallery-home-column"
-          data-testid="gallery-home-sections"
-        >
-          <HomeSections vendorType={vendorType} />
-        </div>
-      )}
+      {vendorType && <PlacedSections key={vendorType.id} vendorType={vendorType} />}
+    </div>
+  );
+}
+
+/**
+ * The home's location header over the sections. The sections are made anew
+ * whenever the place changes (a home does that on a pull-down), so that they
+ * can be seen with and without the customer's place.
+ */
+function PlacedSections({ vendorType }: { vendorType: VendorType }) {
+  const vm = useViewModel(() => new VendorViewModel(NavigatorService.instance, vendorType));
+  return (
+    <div className="gallery-home-column" data-testid="gallery-home-sections">
+      <VendorHeader model={vm} showSearch />
+      <div key={vm.deliveryAddress.address ?? ''} className="gallery-home-column">
+        <HomeSections vendorType={vendorType} />
+      </div>
     </div>
   );
 }
