@@ -135,6 +135,39 @@ describe('FlashSaleView', () => {
     }
   });
 
+  it.each<[string, number, string, number]>([
+    ['taller than the strip is scaled down to it', 200, 'scale(0.8)', 131.2],
+    ['that fits keeps its size', 150, '', 164],
+  ])('a card %s, its box as wide as it shows', async (_, cardHeight, transform, width) => {
+    globalThis.facilities.deviceOs.name = 'android';
+    // jsdom lays nothing out: the cards take the size a 390-wide phone gives them.
+    const sizeOf = (el: HTMLElement, size: { width: number; height: number }) =>
+      el.classList.contains('flash-sale-fit-content') ? size : { width: 0, height: 0 };
+    const height = vi
+      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return sizeOf(this, { width: 164, height: cardHeight }).height;
+      });
+    const breadth = vi
+      .spyOn(HTMLElement.prototype, 'offsetWidth', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return sizeOf(this, { width: 164, height: cardHeight }).width;
+      });
+    onTestFinished(() => {
+      height.mockRestore();
+      breadth.mockRestore();
+    });
+    await shown();
+    const strip = await screen.findByTestId('flash-sale-strip');
+    await waitFor(() => expect(strip.querySelectorAll('.flash-sale-fit')).toHaveLength(10));
+    for (const box of strip.querySelectorAll<HTMLElement>('.flash-sale-fit')) {
+      expect(parseFloat(box.style.width)).toBeCloseTo(width);
+      expect(box.querySelector<HTMLElement>('.flash-sale-fit-content')!.style.transform).toBe(
+        transform,
+      );
+    }
+  });
+
   it('opens the items page of the sale from "SEE ALL"', async () => {
     const { nav } = attachFakeNav();
     await shown();
