@@ -1,9 +1,11 @@
 import { setupWorker } from 'msw/browser';
 
+import { StandInDeviceOs } from '@/platform/device_os';
 import { StandInGeolocation } from '@/platform/geolocation';
 import { Platform } from '@/platform/platform';
 
 import { DemoBackend } from './demo_backend';
+import { applyDemoDeviceOs, demoDeviceOsOf } from './demo_device_os';
 import { applyDemoGeolocation, demoGeolocationOf } from './demo_geolocation';
 import { applyDemoParams } from './demo_params';
 
@@ -20,8 +22,9 @@ declare global {
  * start-up through the page address, e.g.
  * `?demo.ui.home.vendortypeListStyle=gridview`, faults with
  * `?demo.fault=GET /vendor/types:500`, a vendor type's slug with
- * `?demo.vendorTypeSlug=commerce:market`, and the device's place with
- * `?demo.place=48.8606,2.3376` or `?demo.location=denied`.
+ * `?demo.vendorTypeSlug=commerce:market`, the device's place with
+ * `?demo.place=48.8606,2.3376` or `?demo.location=denied`, and the system it
+ * runs with `?demo.deviceOs=android`.
  */
 export async function startDemoBackend(): Promise<DemoBackend> {
   const params = new URLSearchParams(location.search);
@@ -30,6 +33,9 @@ export async function startDemoBackend(): Promise<DemoBackend> {
   const place = demoGeolocationOf(params);
   const geolocation = Platform.current.geolocation;
   if (geolocation instanceof StandInGeolocation) applyDemoGeolocation(geolocation, place);
+  const system = demoDeviceOsOf(params);
+  const deviceOs = Platform.current.deviceOs;
+  if (deviceOs instanceof StandInDeviceOs) applyDemoDeviceOs(deviceOs, system);
   const worker = setupWorker(...backend.handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -1,4 +1,5 @@
 import type { DemoBackend } from './demo_backend';
+import { DEMO_DEVICE_OS_KEY } from './demo_device_os';
 import { DEMO_GEOLOCATION_KEYS } from './demo_geolocation';
 
 /**
@@ -8,8 +9,9 @@ import { DEMO_GEOLOCATION_KEYS } from './demo_geolocation';
  * setting, `demo.fault=GET /vendor/types:500` makes an endpoint fail with that
  * status and `demo.vendorTypeSlug=commerce:market` serves the vendor type
  * "commerce" with the slug "market" (repeatable). The demo device's place
- * (`demo.place`, `demo.location`) is set where the browser demo starts, never
- * as a setting. A vendor-type slug that cannot be applied fails.
+ * (`demo.place`, `demo.location`) and system (`demo.deviceOs`) are set where
+ * the browser demo starts, never as a setting. A vendor-type slug that cannot
+ * be applied fails.
  */
 export function applyDemoParams(backend: DemoBackend, params: URLSearchParams): void {
   for (const [key, raw] of params) {
@@ -22,7 +24,7 @@ export function applyDemoParams(backend: DemoBackend, params: URLSearchParams): 
         throw new Error(`demo.vendorTypeSlug must be "<slug>:<new slug>", not "${raw}"`);
       }
       backend.state.serveVendorTypeAs(slug.trim(), newSlug.trim());
-    } else if (DEMO_GEOLOCATION_KEYS.includes(key)) {
+    } else if (DEMO_GEOLOCATION_KEYS.includes(key) || key === DEMO_DEVICE_OS_KEY) {
       // the demo device's, not the back-end's
     } else if (key.startsWith('demo.')) {
       let value: unknown = raw;

@@ -141,6 +141,17 @@ describe('demo catalogue: flash sales', () => {
     expect(await new FlashSaleRequest().getFlashSales({ vendor_type_id: 7 })).toEqual([]);
   });
 
+  it('pages the products of "Fresh Deals" by 10: all 12 of them, the last 2 on page 2', async () => {
+    const request = new FlashSaleRequest();
+    const [fresh] = await request.getFlashSales({ vendor_type_id: 2 });
+    expect(fresh.name).toBe('Fresh Deals');
+    expect(fresh.countDownDuration).toBeGreaterThan(0);
+    const first = await request.getProdcuts({ flash_sale_id: fresh.id }, { page: 1 });
+    const second = await request.getProdcuts({ flash_sale_id: fresh.id }, { page: 2 });
+    expect(first).toHaveLength(10);
+    expect(second.map((p) => p.id)).toEqual([20301, 20303]);
+  });
+
   it('gives an empty page past the last one', async () => {
     expect(await new FlashSaleRequest().getProdcuts({ flash_sale_id: 1 }, { page: 3 })).toEqual([]);
   });

@@ -156,10 +156,14 @@ describe('NavigationService page choosers', () => {
     expect(spec.args).toEqual({ product });
   });
 
-  it('refuses a product whose vendor has no vendor type, or that has no vendor', () => {
-    const noType = new Product();
-    noType.vendor = Vendor.fromJson({ id: 2, name: 'Shop' });
-    expect(() => new NavigationService().productDetailsPageWidget(noType)).toThrow();
-    expect(() => new NavigationService().productDetailsPageWidget(new Product())).toThrow();
+  it.each([
+    ['whose vendor has no vendor type', Vendor.fromJson({ id: 2, name: 'Shop' })],
+    ['without a vendor', null],
+  ])('a product %s opens the standard details page', (_, vendor) => {
+    const product = new Product();
+    product.vendor = vendor;
+    const spec = new NavigationService().productDetailsPageWidget(product);
+    expect(spec.page).toBe(Pages.ProductDetailsPage);
+    expect(spec.args).toEqual({ product });
   });
 });

@@ -63,11 +63,13 @@ export class NavigationService {
     return spec(page, { search, showCancel: true });
   }
 
-  /** The commerce-style details page for commerce vendor types, the standard one otherwise. */
+  /**
+   * The commerce-style details page when the product's vendor is of a commerce
+   * vendor type, the standard one otherwise (also for a product that comes
+   * without its vendor, or a vendor without its vendor type).
+   */
   productDetailsPageWidget(product: Product): PageSpec {
-    const type = product.vendor?.vendorType;
-    if (!type) throw new Error('A product page needs a product whose vendor has a vendor type');
-    const page = type.isCommerce
+    const page = product.vendor?.vendorType?.isCommerce
       ? Pages.QuendoStyledCommerceProductDetailsPage
       : Pages.ProductDetailsPage;
     return spec(page, { product });

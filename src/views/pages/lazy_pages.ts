@@ -38,6 +38,10 @@ export const CategoriesPage = lazyPage(
   () => import('./category/categories.page'),
   'CategoriesPage',
 );
+export const FlashSaleItemsPage = lazyPage(
+  () => import('./flash_sale/flash_sale_items.page'),
+  'FlashSaleItemsPage',
+);
 export const VendorPage = lazyPage(() => import('./vendor/vendor.page'), 'VendorPage');
 export const CheckoutPage = lazyPage(() => import('./checkout/checkout.page'), 'CheckoutPage');
 export const CartPage = lazyPage(() => import('./cart/cart.page'), 'CartPage');
