@@ -10,6 +10,7 @@ import { useTr } from '@/utils/use_tr';
 import { MyBaseViewModel } from '@/view_models/base.vm';
 import { useViewModel } from '@/view_models/use_view_model';
 import { VendorViewModel } from '@/view_models/vendor/vendor.vm';
+import { FlashSaleView } from '@/views/pages/flash_sale/flash_sale.view';
 import { PopularServicesView } from '@/views/pages/vendor/widgets/popular_services.view';
 import { SectionProductsView } from '@/views/pages/vendor/widgets/section_products.view';
 import { SectionVendorsView } from '@/views/pages/vendor/widgets/section_vendors.view';
@@ -95,6 +96,7 @@ function HomeSections({ vendorType }: { vendorType: VendorType }) {
   const t = useTr();
   return (
     <>
+      <FlashSaleView vendorType={vendorType} />
       <SectionVendorsView
         vendorType={vendorType}
         title={t('Popular vendors')}

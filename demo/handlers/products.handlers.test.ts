@@ -136,7 +136,7 @@ describe('demo catalogue: flash sales', () => {
   it('lists only running sales, all ending in the future', async () => {
     const sales = await new FlashSaleRequest().getFlashSales({});
     expect(sales.map((s) => s.name)).not.toContain('Winter Clearance');
-    expect(sales.length).toBe(4);
+    expect(sales.length).toBe(5);
     expect(sales.every((s) => s.countDownDuration > 0)).toBe(true);
     expect(await new FlashSaleRequest().getFlashSales({ vendor_type_id: 7 })).toEqual([]);
   });

@@ -151,6 +151,31 @@ describe.each(languages)('in the dark theme (%s), every text reads', (language) 
     await context.close();
   });
 
+  it('on the flash sales and list sections, and the flash-sale items page', async () => {
+    const { page, context } = await dark({
+      store: returning(language),
+      settings: { open: 'gallery', galleryVendorType: 'grocery' },
+    });
+    const panel = page.getByTestId('gallery-home-sections');
+    await panel.getByTestId('flash-sale').first().waitFor();
+    await expect.poll(() => panel.getByTestId('product-item').count()).toBeGreaterThan(0);
+    await panel.getByTestId('flash-sales').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await expectReadable(page, `flash-sales-${language}`, '[data-testid="gallery-home-sections"]');
+    await panel.getByTestId('section-products').last().scrollIntoViewIfNeeded();
+    await expectReadable(
+      page,
+      `list-sections-${language}`,
+      '[data-testid="gallery-home-sections"]',
+    );
+
+    await panel.locator('.flash-sale-see-all').first().click();
+    await expect
+      .poll(() => page.locator('.flash-sale-items-page .flash-sale-item').count())
+      .toBe(10);
+    await expectReadable(page, `flash-sale-items-${language}`);
+    await context.close();
+  });
+
   it('on a page opened by its route name', async () => {
     const { page, context } = await dark({ store: returning(language), open: 'wallet' });
     await page.locator('[data-page="WalletPage"]').waitFor();

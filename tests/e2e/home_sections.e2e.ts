@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, type OpenOptions } from './support/app';
-import { eventually, layoutSettled } from './support/waits';
+import { eventually, gone, layoutSettled } from './support/waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -147,3 +147,115 @@ describe('the popular services', () => {
     await context.close();
   });
 });
+
+const saleNames = (panel: Locator) => panel.locator('.flash-sale-name').allTextContents();
+const countDown = (panel: Locator) => panel.getByTestId('count-down').first().textContent();
+
+describe('the flash sales', () => {
+  it.each(['en', 'ar'])('show a block per running sale, counting down (%s)', async (language) => {
+    const { page, context, panel } = await openSections('food', { language });
+    await expect.poll(() => saleNames(panel)).toEqual(['Lunch Rush', 'Late Night Bites']);
+    const first = await countDown(panel);
+    expect(first).toMatch(/^\d\d:\d\d:\d\d$/);
+    await expect.poll(() => countDown(panel), { timeout: 5_000 }).not.toBe(first);
+    expect(
+      await panel
+        .getByTestId('flash-sale-strip')
+        .first()
+        .evaluate((el) => el.clientHeight),
+    ).toBe(190);
+    await shoot(page, panel.getByTestId('flash-sales'), `flash-sales-${language}`);
+    await context.close();
+  });
+
+  it.each([
+    ['android', 160],
+    ['ios', 190],
+  ])('have a strip as high as the device OS asks (%s: %i px)', async (os, height) => {
+    const { context, panel } = await openSections('food', { settings: { deviceOs: os } });
+    const strip = panel.getByTestId('flash-sale-strip').first();
+    await strip.waitFor();
+    expect(await strip.evaluate((el) => el.clientHeight)).toBe(height);
+    await context.close();
+  });
+
+  it('hide only the block of a sale whose products fail', async () => {
+    const { context, panel } = await openSections('food', {
+      faults: { 'GET /flash/sales?flash_sale_id=6': 500 },
+    });
+    await expect.poll(() => saleNames(panel)).toEqual(['Lunch Rush']);
+    await expect.poll(() => vendorCards(vendorSection(panel, 'sales')).count()).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('take no room when the sales fail', async () => {
+    const { context, panel } = await openSections('food', { faults: { 'GET /flash/sales': 500 } });
+    await expect.poll(() => vendorCards(vendorSection(panel, 'sales')).count()).toBeGreaterThan(0);
+    expect(await panel.getByTestId('flash-sales').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each(['en', 'ar'])(
+    'open the items page from "SEE ALL", which pages and starts over (%s)',
+    async (language) => {
+      const { page, context, panel } = await openSections('grocery', { language });
+      const block = panel.getByTestId('flash-sale').filter({ hasText: 'Fresh Deals' });
+      await block.locator('.flash-sale-see-all').click();
+      const items = page.locator('.flash-sale-items-page');
+      const cards = items.locator('.flash-sale-item');
+      await expect.poll(() => cards.count()).toBe(10);
+      expect(await page.locator('.base-page-title').last().textContent()).toBe('Fresh Deals');
+      await layoutSettled(page, '.flash-sale-items-page');
+      await page.screenshot({ path: `test-results/flash-sale-items-${language}.png` });
+
+      // A failed page keeps the cards; the next pull-up asks for it again and fills the gap.
+      await page.evaluate(() =>
+        window.__demo!.faults.set('GET /flash/sales?page=2', { kind: 'network' }),
+      );
+      await pullUp(page);
+      await eventually(async () => {
+        expect(await cards.count()).toBe(10);
+        expect(await page.locator('ion-infinite-scroll.infinite-scroll-loading').count()).toBe(0);
+      });
+      await page.evaluate(() => window.__demo!.faults.clear());
+      await pullUp(page);
+      await expect.poll(() => cards.count()).toBe(12);
+
+      await pullDown(page);
+      await expect.poll(() => cards.count()).toBe(10);
+
+      await cards.first().click();
+      await page.locator('[data-page="ProductDetailsPage"]').waitFor();
+      await context.close();
+    },
+  );
+});
+
+/** Reaches the end of the scroll area: what the load-more of a list waits for. */
+async function pullUp(page: Page) {
+  await page.evaluate(() => {
+    const more = [...document.querySelectorAll('ion-infinite-scroll')].at(-1)!;
+    more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+  });
+}
+
+/** Pulls the page's content down as a finger would, until the refresher lets go. */
+async function pullDown(page: Page) {
+  const content = page.locator('ion-content').last();
+  const box = (await content.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ x, y }];
+  const startY = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(startY) });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(startY + step * 15),
+    });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await gone(page.locator('ion-refresher.refresher-refreshing'));
+}
