@@ -89,3 +89,19 @@ describe('demo.vendorTypeSlug', () => {
     expect(demo.backend.state.settings.strings).not.toHaveProperty('vendorTypeSlug');
   });
 });
+
+describe('demo.fault', () => {
+  it.each([
+    ['GET /vendor/types:500', 'GET /vendor/types', { kind: 'status', status: 500 }],
+    ['GET /products?type=new:malformed', 'GET /products?type=new', { kind: 'malformed' }],
+    ['GET /vendors:network', 'GET /vendors', { kind: 'network' }],
+    ['GET /categories:delay1500', 'GET /categories', { kind: 'delay', ms: 1500 }],
+  ])('reads "%s"', (raw, endpoint, fault) => {
+    apply(`demo.fault=${encodeURIComponent(raw)}`);
+    expect(demo.backend.faults.get(endpoint)).toEqual(fault);
+  });
+
+  it('refuses a fault it cannot read', () => {
+    expect(() => apply('demo.fault=GET%20/vendors:sometimes')).toThrow('demo.fault must be');
+  });
+});

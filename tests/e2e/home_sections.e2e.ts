@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, type OpenOptions } from './support/app';
-import { eventually, gone, layoutSettled } from './support/waits';
+import { apiRequests, pullDown, pullUp } from './support/gestures';
+import { eventually, layoutSettled } from './support/waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,16 +25,6 @@ async function openSections(
   const panel = opened.page.getByTestId('gallery-home-sections');
   await panel.waitFor();
   return { ...opened, panel };
-}
-
-/** The requests of the back-end's API that the page sends from now on. */
-function apiRequests(page: Page): URL[] {
-  const seen: URL[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) seen.push(url);
-  });
-  return seen;
 }
 
 const vendorSection = (panel: Locator, type: string) =>
@@ -108,18 +99,21 @@ describe('the vendor and product list sections', () => {
   });
 
   it('keep a failing list to its own section', async () => {
-    const { page, context, panel } = await openSections('food', {
-      faults: { 'GET /vendors?type=fresh': 500 },
+    const { context, panel } = await openSections('food', {
+      faults: {
+        'GET /vendors?type=fresh': 500,
+        'GET /products?type=new': 'malformed',
+        'GET /vendors?type=best': 'network',
+        'GET /products?type=random': 'delay1500',
+      },
     });
-    await page.evaluate(() =>
-      window.__demo!.faults.set('GET /products?type=new', { kind: 'malformed' }),
-    );
-    // The place arrives and makes the sections anew, now under the faults.
+    // The sections are made again when the place arrives; the faults hold all along.
     await expect
       .poll(() => panel.getByTestId('header-address').textContent())
       .toContain('Broadway');
     await eventually(async () => {
       expect(await vendorSection(panel, 'fresh').textContent()).toContain('No Vendor Found');
+      expect(await vendorSection(panel, 'best').textContent()).toContain('No Vendor Found');
       expect(await productSection(panel, 'new').count()).toBe(0);
       expect(await vendorCards(vendorSection(panel, 'sales')).count()).toBeGreaterThan(0);
       expect(
@@ -230,32 +224,3 @@ describe('the flash sales', () => {
     },
   );
 });
-
-/** Reaches the end of the scroll area: what the load-more of a list waits for. */
-async function pullUp(page: Page) {
-  await page.evaluate(() => {
-    const more = [...document.querySelectorAll('ion-infinite-scroll')].at(-1)!;
-    more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
-  });
-}
-
-/** Pulls the page's content down as a finger would, until the refresher lets go. */
-async function pullDown(page: Page) {
-  const content = page.locator('ion-content').last();
-  const box = (await content.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const at = (y: number) => [{ x, y }];
-  const startY = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(startY) });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(startY + step * 15),
-    });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await gone(page.locator('ion-refresher.refresher-refreshing'));
-}

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, type OpenOptions } from './support/app';
+import { apiRequests, pullDown, pullUp } from './support/gestures';
 import { eventually, gone, layoutSettled } from './support/waits';
 
 let browser: Browser;
@@ -38,16 +39,6 @@ async function openVendorHome({
 }
 
 const headerAddress = (page: Page) => page.getByTestId('header-address').textContent();
-
-/** The requests of the back-end's API that the page sends from now on. */
-function apiRequests(page: Page): URL[] {
-  const seen: URL[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) seen.push(url);
-  });
-  return seen;
-}
 
 const settledHome = (page: Page) => layoutSettled(page, '[data-testid="vendor-home"]');
 
@@ -336,32 +327,3 @@ describe('single-vendor mode', () => {
     await context.close();
   });
 });
-
-/** Reaches the end of the scroll area: what the load-more of a list waits for. */
-async function pullUp(page: Page) {
-  await page.evaluate(() => {
-    const more = [...document.querySelectorAll('ion-infinite-scroll')].at(-1)!;
-    more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
-  });
-}
-
-/** Pulls the page's content down as a finger would, until the refresher lets go. */
-async function pullDown(page: Page) {
-  const content = page.locator('ion-content').last();
-  const box = (await content.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const at = (y: number) => [{ x, y }];
-  const startY = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(startY) });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(startY + step * 15),
-    });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await gone(page.locator('ion-refresher.refresher-refreshing'));
-}

@@ -34,7 +34,7 @@ export interface OpenOptions {
   /** Settings of the demo back-end, by dotted path, e.g. { 'ui.home.vendortypeListStyle': 'gridview' }. */
   settings?: Record<string, unknown>;
   /** Endpoints that answer with a status, e.g. { 'GET /vendor/types': 500 }. */
-  faults?: Record<string, number>;
+  faults?: Record<string, number | 'malformed' | 'network' | `delay${number}`>;
   /** Entries of the app's store before start, e.g. { app_language: 'ar' }. */
   store?: Record<string, unknown>;
   /** A named route to open over the first page (`?demo.open=`), e.g. 'wallet', or 'gallery'. */
@@ -98,8 +98,8 @@ export async function openApp(
   for (const [key, value] of Object.entries(options.settings ?? {})) {
     query.set(`demo.${key}`, typeof value === 'string' ? value : JSON.stringify(value));
   }
-  for (const [endpoint, status] of Object.entries(options.faults ?? {})) {
-    query.append('demo.fault', `${endpoint}:${status}`);
+  for (const [endpoint, fault] of Object.entries(options.faults ?? {})) {
+    query.append('demo.fault', `${endpoint}:${fault}`);
   }
   if (options.open) query.set('demo.open', options.open);
   const page = await context.newPage();

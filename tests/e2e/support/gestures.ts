@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+
+import { gone } from './waits';
+
+/** Pulls the page's content down as a finger would, until the refresher lets go. */
+export async function pullDown(page: Page) {
+  const content = page.locator('ion-content').last();
+  const box = (await content.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ x, y }];
+  const startY = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(startY) });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(startY + step * 15),
+    });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await gone(page.locator('ion-refresher.refresher-refreshing'));
+}
+
+/** Reaches the end of the last list's scroll area: what its load-more waits for. */
+export async function pullUp(page: Page) {
+  await page.evaluate(() => {
+    const more = [...document.querySelectorAll('ion-infinite-scroll')].at(-1)!;
+    more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+  });
+}
+
+/** The requests of the back-end's API that the page sends from now on, in order. */
+export function apiRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) seen.push(url);
+  });
+  return seen;
+}
