@@ -42,6 +42,10 @@ export const FlashSaleItemsPage = lazyPage(
   () => import('./flash_sale/flash_sale_items.page'),
   'FlashSaleItemsPage',
 );
+export const VendorReviewsPage = lazyPage(
+  () => import('./vendor_details/vendor_reviews.page'),
+  'VendorReviewsPage',
+);
 export const VendorPage = lazyPage(() => import('./vendor/vendor.page'), 'VendorPage');
 export const CheckoutPage = lazyPage(() => import('./checkout/checkout.page'), 'CheckoutPage');
 export const CartPage = lazyPage(() => import('./cart/cart.page'), 'CartPage');

@@ -3,6 +3,7 @@ import auth from '@assets/images/auth.png';
 import emptySearch from '@assets/images/empty_search.png';
 import error from '@assets/images/error.png';
 import noProduct from '@assets/images/no_product.png';
+import noReview from '@assets/images/no_review.png';
 import vendor from '@assets/images/vendor.png';
 
 /** The app's own pictures, as addresses the build resolves. */
@@ -12,5 +13,6 @@ export const AppImages = {
   emptySearch,
   error,
   noProduct,
+  noReview,
   vendor,
 } as const;
