@@ -16,7 +16,10 @@ import { VendorRequest } from '@/requests/vendor.request';
 import { AuthServices } from '@/services/auth.service';
 import { LocationService } from '@/services/location.service';
 import { startSession } from '@demo/demo_auth';
+import type { Json } from '@demo/demo_state';
+import { PER_PAGE } from '@demo/paging';
 import { demo } from '@tests/setup/vitest.setup';
+import { demoCall } from '@tests/support/demo_call';
 
 const state = () => demo.backend.state;
 
@@ -66,7 +69,8 @@ describe('the demo vendors', () => {
     if (vendor.vendorType?.isFood) expect(vendor.menus?.length).toBe(3);
     const reviews = await get(`/vendor/reviews?vendor_id=${id}&page=1`);
     const list = listOf(reviews.body.data, Review.fromJson);
-    expect(list.length).toBe(vendor.reviews_count);
+    // The first page of them, which holds them all but for Luigi's Trattoria.
+    expect(list.length).toBe(Math.min(PER_PAGE, vendor.reviews_count ?? 0));
   });
 
   it('refuses an unknown or malformed vendor id', async () => {
@@ -299,5 +303,16 @@ describe('GET /vendors from a place', () => {
     const answer = await get(`/vendors?vendor_type_id=1&page=1&${place}`);
     const ids = (answer.body.data as { id: number }[]).map((v) => v.id);
     expect(ids.includes(101)).toBe(kept);
+  });
+});
+
+describe('demo catalogue: vendor reviews', () => {
+  it("pages Luigi's Trattoria's 15 reviews by 10, newest first", async () => {
+    const page = async (n: number) =>
+      (await demoCall('GET', `/vendor/reviews?vendor_id=101&page=${n}`)).body.data as Json[];
+    const [first, second, third] = await Promise.all([page(1), page(2), page(3)]);
+    expect([first.length, second.length, third.length]).toEqual([10, 5, 0]);
+    const times = [...first, ...second].map((r) => Date.parse(String(r.created_at)));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 });
