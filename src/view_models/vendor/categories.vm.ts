@@ -5,6 +5,7 @@ import { CategoryRequest } from '@/requests/category.request';
 import { NavigationService } from '@/services/navigation.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { MyBaseViewModel } from '@/view_models/base.vm';
+import { PagedLoads } from '@/view_models/paged_loads';
 import { RefreshController } from '@/widgets/list/refresh_controller';
 
 export interface CategoriesOptions {
@@ -29,10 +30,7 @@ export class CategoriesViewModel extends MyBaseViewModel {
   /** The last page whose answer the list holds; 0 until the first answer. */
   page = 0;
   private readonly all: boolean;
-  /** Grows with every load of the first page; an answer of an older one is dropped. */
-  private generation = 0;
-  /** The generation the running pull-up started in; null when none runs (or a reload dropped it). */
-  private pullUp: number | null = null;
+  private readonly loads = new PagedLoads();
 
   constructor(
     context: NavigatorService | null,
@@ -73,18 +71,17 @@ export class CategoriesViewModel extends MyBaseViewModel {
   }
 
   private async loadFirstPage(all: boolean): Promise<void> {
-    const run = ++this.generation;
     // An outstanding pull-up belongs to the list being replaced.
-    this.pullUp = null;
+    const run = this.loads.startReload();
     this.setBusy(true);
     try {
       const categories = await this.fetch(all, 1);
-      if (this.isDisposed || run !== this.generation) return;
+      if (this.isDisposed || !this.loads.isCurrent(run)) return;
       this.categories = categories;
       this.page = 1;
       this.setError(null);
     } catch (error) {
-      if (this.isDisposed || run !== this.generation) return;
+      if (this.isDisposed || !this.loads.isCurrent(run)) return;
       this.setError(error);
     }
     this.setBusy(false);
@@ -97,21 +94,20 @@ export class CategoriesViewModel extends MyBaseViewModel {
       this.refreshController.loadComplete();
       return;
     }
-    if (this.pullUp !== null) return;
-    const run = this.generation;
-    this.pullUp = run;
+    const run = this.loads.startPullUp();
+    if (run === null) return;
     const page = this.page + 1;
     try {
       const more = await this.fetch(all, page);
-      if (this.isDisposed || run !== this.pullUp) return;
+      if (this.isDisposed || !this.loads.isCurrent(run)) return;
       this.categories = [...this.categories, ...more];
       this.page = page;
       this.setError(null);
     } catch (error) {
-      if (this.isDisposed || run !== this.pullUp) return;
+      if (this.isDisposed || !this.loads.isCurrent(run)) return;
       this.setError(error);
     }
-    this.pullUp = null;
+    this.loads.endPullUp(run);
     this.refreshController.loadComplete();
   }
 }

@@ -4,6 +4,7 @@ import type { VendorType } from '@/models/vendor_type';
 import { FlashSaleRequest } from '@/requests/flash_sale.request';
 import type { NavigatorService } from '@/services/navigator.service';
 import { MyBaseViewModel } from '@/view_models/base.vm';
+import { PagedLoads } from '@/view_models/paged_loads';
 import { RefreshController } from '@/widgets/list/refresh_controller';
 
 export interface FlashSaleOptions {
@@ -38,10 +39,7 @@ export class FlashSaleViewModel extends MyBaseViewModel {
   /** The last page of the items page's sale that `flashSaleItems` holds. */
   queryPage = 1;
   readonly flashSale: FlashSale | null;
-  /** Grows with every load of the first page; an answer of an older one is dropped. */
-  private generation = 0;
-  /** The generation the running pull-up started in; null when none runs (or a reload dropped it). */
-  private pullUp: number | null = null;
+  private readonly loads = new PagedLoads();
 
   constructor(
     context: NavigatorService | null,
@@ -110,19 +108,18 @@ export class FlashSaleViewModel extends MyBaseViewModel {
   }
 
   private async loadFirstPage(): Promise<void> {
-    const run = ++this.generation;
     // An outstanding pull-up belongs to the list being replaced.
-    this.pullUp = null;
+    const run = this.loads.startReload();
     this.setBusy(true);
     try {
       const products = await this.fetchPage(1);
-      if (this.isDisposed || run !== this.generation) return;
+      if (this.isDisposed || !this.loads.isCurrent(run)) return;
       this.flashSaleItems = products;
       this.queryPage = 1;
       this.setError(null);
       this.refreshController.refreshCompleted();
     } catch (error) {
-      if (this.isDisposed || run !== this.generation) return;
+      if (this.isDisposed || !this.loads.isCurrent(run)) return;
       this.setError(error);
       this.refreshController.refreshFailed();
     }
@@ -137,23 +134,22 @@ export class FlashSaleViewModel extends MyBaseViewModel {
       this.refreshController.loadComplete();
       return;
     }
-    if (this.pullUp !== null) return;
-    const run = this.generation;
-    this.pullUp = run;
+    const run = this.loads.startPullUp();
+    if (run === null) return;
     const page = this.queryPage + 1;
     try {
       const more = await this.fetchPage(page);
-      if (this.isDisposed || run !== this.pullUp) return;
+      if (this.isDisposed || !this.loads.isCurrent(run)) return;
       if (more.length > 0) {
         this.flashSaleItems = [...this.flashSaleItems, ...more];
         this.queryPage = page;
       }
-      this.pullUp = null;
+      this.loads.endPullUp(run);
       this.setError(null);
       this.refreshController.loadComplete();
     } catch (error) {
-      if (this.isDisposed || run !== this.pullUp) return;
-      this.pullUp = null;
+      if (this.isDisposed || !this.loads.isCurrent(run)) return;
+      this.loads.endPullUp(run);
       this.setError(error);
       this.refreshController.loadFailed();
     }

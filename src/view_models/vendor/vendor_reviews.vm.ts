@@ -4,6 +4,7 @@ import { Logger } from '@/platform/logger';
 import { VendorRequest } from '@/requests/vendor.request';
 import type { NavigatorService } from '@/services/navigator.service';
 import { MyBaseViewModel } from '@/view_models/base.vm';
+import { PagedLoads } from '@/view_models/paged_loads';
 import { RefreshController } from '@/widgets/list/refresh_controller';
 
 /**
@@ -19,8 +20,7 @@ export class VendorReviewsViewModel extends MyBaseViewModel {
   reviews: Review[] = [];
   /** The last page the list holds. */
   queryPage = 1;
-  private generation = 0;
-  private pullingUp = false;
+  private readonly loads = new PagedLoads();
 
   constructor(context: NavigatorService | null, vendor: Vendor) {
     super(context);
@@ -44,18 +44,17 @@ export class VendorReviewsViewModel extends MyBaseViewModel {
   }
 
   private async loadFirstPage(): Promise<void> {
-    const run = ++this.generation;
-    this.pullingUp = false;
+    const run = this.loads.startReload();
     this.setBusy(true);
     this.refreshController.refreshCompleted();
     try {
       const reviews = await this.fetch(1);
-      if (this.isDisposed || run !== this.generation) return;
+      if (this.isDisposed || !this.loads.isCurrent(run)) return;
       this.reviews = reviews;
       this.queryPage = 1;
       this.setError(null);
     } catch (error) {
-      if (this.isDisposed || run !== this.generation) return;
+      if (this.isDisposed || !this.loads.isCurrent(run)) return;
       Logger.log('mReviews Error', error);
       this.setError(error);
     }
@@ -64,27 +63,26 @@ export class VendorReviewsViewModel extends MyBaseViewModel {
   }
 
   private async loadNextPage(): Promise<void> {
-    if (this.pullingUp) return;
     if (this.isBusy) {
       // The list is being replaced: its next page would not follow it.
       this.refreshController.loadComplete();
       return;
     }
-    const run = this.generation;
+    const run = this.loads.startPullUp();
+    if (run === null) return;
     const page = this.queryPage + 1;
-    this.pullingUp = true;
     try {
       const more = await this.fetch(page);
-      if (this.isDisposed || run !== this.generation) return;
+      if (this.isDisposed || !this.loads.isCurrent(run)) return;
       this.reviews = [...this.reviews, ...more];
       if (more.length > 0) this.queryPage = page;
       this.setError(null);
     } catch (error) {
-      if (this.isDisposed || run !== this.generation) return;
+      if (this.isDisposed || !this.loads.isCurrent(run)) return;
       Logger.log('mReviews Error', error);
       this.setError(error);
     } finally {
-      if (run === this.generation) this.pullingUp = false;
+      this.loads.endPullUp(run);
     }
     this.refreshController.loadComplete();
     this.notifyListeners();
