@@ -1,5 +1,6 @@
 import type { Category } from './category';
 import type { Tag } from './tag';
+import type { Vendor } from './vendor';
 import type { VendorType } from './vendor_type';
 
 /** The criteria of one search, built by the screen that opens it and changed by the filter sheet. */
@@ -38,6 +39,20 @@ export class Search {
     this.type = type;
     this.vendorId = vendorId;
     this.vendorType = vendorType;
+  }
+
+  /**
+   * The search within one vendor: its services when it is a service vendor,
+   * else its products.
+   */
+  static forVendor(vendor: Vendor): Search {
+    const service = vendor.vendorType?.isService === true;
+    return new Search({
+      vendorId: vendor.id,
+      vendorType: service ? vendor.vendorType : null,
+      type: service ? 'service' : 'product',
+      showType: service ? 3 : 2,
+    });
   }
 
   /** Sets `type` from a result-kind code: 1 "vendor", 3 "service", anything else "product". */

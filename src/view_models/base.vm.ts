@@ -504,6 +504,17 @@ export class MyBaseViewModel extends ViewModel {
     }
   }
 
+  /**
+   * A card's quantity control: the quick cart change of `addToCartDirectly`;
+   * a removal the cart could not save is written to the log, and the card
+   * shows the cart as stored.
+   */
+  quantityChanged(product: Product, quantity: number): void {
+    this.addToCartDirectly(product, quantity).catch((error: unknown) =>
+      Logger.print('Cart Error => ', error),
+    );
+  }
+
   /** Opens the product's details (the route "product"); does not wait for it. */
   async productSelected(product: Product): Promise<void> {
     void this.navigator.pushNamed('product', product);

@@ -77,17 +77,6 @@ export class ProductsViewModel extends MyBaseViewModel {
   }
 
   /**
-   * A card's quantity control: the quick cart change of `addToCartDirectly`;
-   * a removal the cart could not save is written to the log, and the card
-   * shows the cart as stored.
-   */
-  quantityChanged(product: Product, quantity: number): void {
-    this.addToCartDirectly(product, quantity).catch((error: unknown) =>
-      Logger.print('Cart Error => ', error),
-    );
-  }
-
-  /**
    * True when a loaded product's first option group has an option; later
    * groups are not looked at (the grocery strip grows for such products).
    */

@@ -31,7 +31,7 @@ export const QuendoStyledCommerceProductDetailsPage = lazyPage(
   'QuendoStyledCommerceProductDetailsPage',
 );
 export const VendorDetailsPage = lazyPage(
-  () => import('./vendor/vendor_details.page'),
+  () => import('./vendor_details/vendor_details.page'),
   'VendorDetailsPage',
 );
 export const CategoriesPage = lazyPage(
@@ -45,6 +45,18 @@ export const FlashSaleItemsPage = lazyPage(
 export const VendorReviewsPage = lazyPage(
   () => import('./vendor_details/vendor_reviews.page'),
   'VendorReviewsPage',
+);
+export const VendorCategoryProductsPage = lazyPage(
+  () => import('./vendor_details/vendor_category_products.page'),
+  'VendorCategoryProductsPage',
+);
+export const VendorSearchPage = lazyPage(
+  () => import('./search/vendor_search.page'),
+  'VendorSearchPage',
+);
+export const PharmacyUploadPrescription = lazyPage(
+  () => import('./pharmacy/pharmacy_upload_prescription.page'),
+  'PharmacyUploadPrescription',
 );
 export const VendorPage = lazyPage(() => import('./vendor/vendor.page'), 'VendorPage');
 export const CheckoutPage = lazyPage(() => import('./checkout/checkout.page'), 'CheckoutPage');
