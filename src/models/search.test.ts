@@ -2,6 +2,8 @@ import { Category } from './category';
 import { JsonTypeError } from './json_kit';
 import { Search } from './search';
 import { SearchData } from './search_data';
+import { Vendor } from './vendor';
+import { VendorType } from './vendor_type';
 
 describe('Search', () => {
   it('starts with the documented values', () => {
@@ -42,6 +44,25 @@ describe('Search', () => {
     const search = new Search({ type: 'x' });
     search.genApiType(code);
     expect(search.type).toBe(type);
+  });
+
+  it.each([
+    ['service', 3, 'service', true],
+    ['Services', 3, 'service', true],
+    ['food', 2, 'product', false],
+    [null, 2, 'product', false],
+  ])('searches within a vendor of the type %j', (slug, showType, type, keepsType) => {
+    const vendorType = slug === null ? null : VendorType.fromJson({ id: 5, slug });
+    const vendor = Object.assign(new Vendor(), { id: 501, vendorType });
+    expect(Search.forVendor(vendor)).toMatchObject({
+      vendorId: 501,
+      showType,
+      type,
+      vendorType: keepsType ? vendorType : null,
+      category: null,
+      sort: 'asc',
+      byLocation: true,
+    });
   });
 });
 

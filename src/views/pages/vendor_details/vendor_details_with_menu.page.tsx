@@ -26,6 +26,12 @@ import { VendorDetailsHeader } from './widgets/vendor_details_header.view';
 const EXPANDED = 220;
 const COLLAPSED = 56;
 
+/** Scrolls back to where the tabs pin, when the page is scrolled past it. */
+function keepTabsAtTop(scroller: HTMLElement, mark: HTMLElement): void {
+  const pinAt = mark.offsetTop - COLLAPSED;
+  if (scroller.scrollTop > pinAt) scroller.scrollTop = pinAt;
+}
+
 export interface VendorDetailsWithMenuPageProps {
   vendor: Vendor;
 }
@@ -60,10 +66,7 @@ export function VendorDetailsWithMenuPage({ vendor }: VendorDetailsWithMenuPageP
 
   // Another tab starts at its top when the tabs are pinned.
   useEffect(() => {
-    const mark = pinMark.current;
-    if (!scroller || !mark) return;
-    const pinAt = mark.offsetTop - COLLAPSED;
-    if (scroller.scrollTop > pinAt) scroller.scrollTo({ top: pinAt });
+    if (scroller && pinMark.current) keepTabsAtTop(scroller, pinMark.current);
   }, [scroller, tab]);
 
   const menus = shown.menus ?? [];
