@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 import { Vendor } from '@/models/vendor';
-import { NavigatorService } from '@/services/navigator.service';
 import { VendorType } from '@/models/vendor_type';
+import { NavigatorService } from '@/services/navigator.service';
 import { VendorDetailsViewModel } from '@/view_models/vendor/vendor_details.vm';
 import * as Pages from '@/views/pages/lazy_pages';
 import { demo } from '@tests/setup/vitest.setup';
