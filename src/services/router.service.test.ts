@@ -115,14 +115,14 @@ describe('pages of the named routes', () => {
   });
 
   it('shows nothing of a model that is absent, and fails the page for a model of another type', async () => {
-    show('vendor');
-    expect(await screen.findByText('VendorDetailsPage', {}, loaded)).toBeInTheDocument();
+    show('search');
+    expect(await screen.findByText('SearchPage', {}, loaded)).toBeInTheDocument();
     expect(screen.getByText('Nothing to show')).toBeInTheDocument();
-    expectConsoleError(/Expected a vendor to show/);
-    render(createElement(PageHost, { ...generateRoute('vendor', new Product()) }));
+    expectConsoleError(/Expected a search to show/);
+    render(createElement(PageHost, { ...generateRoute('search', new Product()) }));
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(globalThis.facilities.crashReporter.records.map((r) => r.message)).toContain(
-      'TypeError: Expected a vendor to show',
+      'TypeError: Expected a search to show',
     );
   });
 });

@@ -2,6 +2,8 @@ import { Cart } from '@/models/cart';
 import { StandInAppUpdater } from '@/platform/app_update';
 import { type DynamicLinks, StandInDynamicLinks } from '@/platform/dynamic_links';
 import { Platform } from '@/platform/platform';
+import { StandInShareSheet } from '@/platform/share_sheet';
+import { StandInUrlLauncher } from '@/platform/url_launcher';
 import { CartServices } from '@/services/cart.service';
 
 declare global {
@@ -14,6 +16,10 @@ declare global {
       addToCart(line: unknown): Promise<void>;
       /** The App Store ids the app opened the store with so far (the stand-in updater's record). */
       storeOpenings(): string[];
+      /** The addresses the app handed to the URL launcher so far (calls, maps, web pages). */
+      launched(): string[];
+      /** The texts the app handed to the share sheet so far. */
+      shared(): string[];
     };
   }
 }
@@ -34,6 +40,14 @@ export function applyDemoHome(links: DynamicLinks): void {
     storeOpenings: () => {
       const updater = Platform.current.appUpdater;
       return updater instanceof StandInAppUpdater ? [...updater.storeOpenings] : [];
+    },
+    launched: () => {
+      const launcher = Platform.current.urlLauncher;
+      return launcher instanceof StandInUrlLauncher ? [...launcher.launched] : [];
+    },
+    shared: () => {
+      const sheet = Platform.current.shareSheet;
+      return sheet instanceof StandInShareSheet ? [...sheet.shared] : [];
     },
   };
   if (applied) return;

@@ -91,7 +91,7 @@ describe('the vendor and product list sections', () => {
     await vendor.waitFor();
     await vendor.click();
     await page.locator('[data-page="VendorDetailsPage"]').waitFor();
-    await page.locator('.base-page-back').last().click();
+    await page.locator('.custom-leading').last().click();
     const product = productSection(panel, 'best').getByTestId('product-item').first();
     await product.click();
     await page.locator('[data-page="ProductDetailsPage"]').waitFor();

@@ -44,11 +44,13 @@ export function VendorDetailsPage({ vendor }: VendorDetailsPageProps) {
         <PageCartAction key="cart" />,
       ]}
     >
-      {service ? (
-        <ServiceVendorDetailsPage vendor={shown} model={vm} />
-      ) : (
-        <VendorDetailsWithSubcategoryPage vendor={shown} />
-      )}
+      <div data-page="VendorDetailsPage">
+        {service ? (
+          <ServiceVendorDetailsPage vendor={shown} model={vm} />
+        ) : (
+          <VendorDetailsWithSubcategoryPage vendor={shown} />
+        )}
+      </div>
     </BasePage>
   );
 }

@@ -73,7 +73,12 @@ export function VendorDetailsWithMenuPage({ vendor }: VendorDetailsWithMenuPageP
   const failed = vm.hasError && !vm.isBusy;
   return (
     <BasePage fab={<UploadPrescriptionFab model={vm} />}>
-      <div ref={anchor} className="vendor-menu-page" data-testid="vendor-menu-layout">
+      <div
+        ref={anchor}
+        className="vendor-menu-page"
+        data-testid="vendor-menu-layout"
+        data-page="VendorDetailsPage"
+      >
         <div
           ref={bar}
           className="vendor-menu-bar"
