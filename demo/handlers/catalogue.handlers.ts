@@ -7,6 +7,7 @@ import {
   findCategory,
   findVendor,
   isActive,
+  listedAcrossVendors,
   placeOf,
   presentCategory,
   presentService,
@@ -116,7 +117,9 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
       } else if (kinds.includes('sales')) {
         out.sort((a, b) => numberOf(b, 'reviews_count') - numberOf(a, 'reviews_count'));
       } else if (from) {
-        out.sort((a, b) => numberOf(a, 'distance') - numberOf(b, 'distance'));
+        // Nearest first; a vendor without a position (so without a distance) last.
+        const away = (vendor: Json) => decimalNumber(vendor.distance) ?? Number.MAX_VALUE;
+        out.sort((a, b) => away(a) - away(b));
       }
       return HttpResponse.json(paged(out, pageOf(query)));
     }),
@@ -125,7 +128,8 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
       const vendor = vendors().find((v) => v.id === wholeNumber(params.id));
       if (!vendor) return refuse(404, 'Vendor not found');
       const query = queryOf(request);
-      const detail: VendorDetail = query.get('type') === 'brief' ? 'brief' : 'full';
+      const type = query.get('type');
+      const detail: VendorDetail = type === 'brief' || type === 'small' ? type : 'full';
       return HttpResponse.json(presentVendor(state, vendor, { detail, from: placeOf(query) }));
     }),
 
@@ -318,6 +322,7 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
             (item) =>
               isActive(item) &&
               findVendor(state, item.vendor_id) !== undefined &&
+              (vendorId !== null || listedAcrossVendors(item)) &&
               matchesText(item) &&
               (typeId === null || vendorTypeIdOf(item.vendor_id) === typeId) &&
               (vendorId === null || item.vendor_id === vendorId) &&
