@@ -46,7 +46,8 @@ const vendorIds = () =>
 describe('the demo vendors', () => {
   it('follow the id scheme of the vendor types', () => {
     expect(vendorIds()).toEqual([
-      101, 102, 103, 104, 201, 202, 203, 301, 302, 401, 402, 403, 501, 502, 503, 601, 602,
+      101, 102, 103, 104, 105, 201, 202, 203, 301, 302, 303, 401, 402, 403, 501, 502, 503, 504, 601,
+      602,
     ]);
     for (const vendor of state().list('vendors')) {
       expect(vendor.vendor_type_id).toBe(Math.floor((vendor.id as number) / 100));
@@ -275,19 +276,24 @@ describe('GET /vendors from a place', () => {
   const IN_PARIS = 'latitude=48.8606&longitude=2.3376';
   const totalOf = async (query: string) => (await get(`/vendors?page=1&${query}`)).body.total;
 
+  // Night Owl Chemist (303) has no position: only the lists asked without a place have it.
   it.each([
-    ['every vendor', ''],
-    ['the top vendors', 'type=top'],
-    ['the best vendors', 'type=best'],
-    ['the fresh vendors', 'type=fresh'],
-    ['the best sellers', 'type=sales'],
-    ['the vendors of one type', 'vendor_type_id=4'],
-  ])('lists %s near the vendors, none far away, all without a place', async (_, kind) => {
-    const all = await totalOf(kind);
-    expect(all).toBeGreaterThan(0);
-    expect(await totalOf(`${kind}&${AT_VENDORS}`)).toBe(all);
-    expect(await totalOf(`${kind}&${IN_PARIS}`)).toBe(0);
-  });
+    ['every vendor', '', 1],
+    ['the top vendors', 'type=top', 1],
+    ['the best vendors', 'type=best', 1],
+    ['the fresh vendors', 'type=fresh', 1],
+    ['the best sellers', 'type=sales', 1],
+    ['the vendors of one type', 'vendor_type_id=4', 0],
+    ['the pharmacies', 'vendor_type_id=3', 1],
+  ])(
+    'lists %s near the vendors but %i without a position, none far away, all without a place',
+    async (_, kind, unplaced) => {
+      const all = await totalOf(kind);
+      expect(all).toBeGreaterThan(0);
+      expect(await totalOf(`${kind}&${AT_VENDORS}`)).toBe(all - unplaced);
+      expect(await totalOf(`${kind}&${IN_PARIS}`)).toBe(0);
+    },
+  );
 
   // Luigi's Trattoria (101) is about 0.35 km from the place near the vendors.
   it.each<[string, unknown, string, boolean]>([

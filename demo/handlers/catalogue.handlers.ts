@@ -41,11 +41,14 @@ const numberOf = (record: Json, key: string) => decimalNumber(record[key]) ?? 0;
 
 const idsOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-/** A presented vendor within its "delivery_range" (km) of the place its distance is from. */
+/**
+ * A presented vendor within its "delivery_range" (km) of the place its distance
+ * is from. A vendor without a position has no distance and is not known to deliver there.
+ */
 const deliversThere = (vendor: Json) => {
   const range = decimalNumber(vendor.delivery_range);
   const distance = decimalNumber(vendor.distance);
-  return range === null || distance === null || distance <= range;
+  return distance !== null && (range === null || distance <= range);
 };
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
@@ -103,7 +106,7 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
       }
 
       let out = list.map((v) => presentVendor(state, v, { from }));
-      // Asked from a place, only the vendors that deliver there (a vendor without a range does).
+      // Asked from a place, only the vendors that deliver there (one without a range does).
       if (from) out = out.filter(deliversThere);
       if (kinds.includes('top') || kinds.includes('best')) {
         out.sort(
@@ -117,9 +120,7 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
       } else if (kinds.includes('sales')) {
         out.sort((a, b) => numberOf(b, 'reviews_count') - numberOf(a, 'reviews_count'));
       } else if (from) {
-        // Nearest first; a vendor without a position (so without a distance) last.
-        const away = (vendor: Json) => decimalNumber(vendor.distance) ?? Number.MAX_VALUE;
-        out.sort((a, b) => away(a) - away(b));
+        out.sort((a, b) => numberOf(a, 'distance') - numberOf(b, 'distance'));
       }
       return HttpResponse.json(paged(out, pageOf(query)));
     }),

@@ -6,6 +6,7 @@ import { ProductRequest } from '@/requests/product.request';
 import { ServiceRequest } from '@/requests/service.request';
 import { AuthServices } from '@/services/auth.service';
 import { startSession } from '@demo/demo_auth';
+import { listedAcrossVendors } from '@demo/demo_catalogue';
 import type { Json } from '@demo/demo_state';
 import { demo } from '@tests/setup/vitest.setup';
 
@@ -29,7 +30,7 @@ describe('demo catalogue: fixtures as served', () => {
       const fixture = demo.backend.state.list('products');
       expect(products.map((p) => p.id).sort()).toEqual(
         fixture
-          .filter((p) => Math.floor(Number(p.vendor_id) / 100) === type)
+          .filter((p) => Math.floor(Number(p.vendor_id) / 100) === type && listedAcrossVendors(p))
           .map((p) => p.id)
           .sort(),
       );
