@@ -81,6 +81,97 @@ describe('the demo vendors', () => {
   });
 });
 
+describe('GET /vendors/:id with "type" "small", the vendor page', () => {
+  const small = async (id: number) => (await get(`/vendors/${id}?type=small`)).body;
+  const idsOf = (list: unknown) => (list as Json[]).map((entry) => entry.id);
+
+  it.each(vendorIds())(
+    'vendor %i has the menus of "full" without products, and its categories with sub-categories',
+    async (id) => {
+      const [body, full] = await Promise.all([small(id), get(`/vendors/${id}`)]);
+      const menus = body.menus as Json[];
+      expect(idsOf(menus)).toEqual(idsOf(full.body.menus));
+      expect(menus.some((menu) => 'products' in menu)).toBe(false);
+      expect(idsOf(body.categories)).toEqual(idsOf(full.body.categories));
+      expect((body.categories as Json[]).every((c) => Array.isArray(c.sub_categories))).toBe(true);
+      expect(typeof body.has_sub_categories).toBe('boolean');
+      const vendor = Vendor.fromJson(body);
+      expect(vendor.vendorType?.id).toBe(Math.floor(id / 100));
+    },
+  );
+
+  it('gives Curry Leaf Street Kitchen its three menus and everything its header shows', async () => {
+    const vendor = Vendor.fromJson(await small(105));
+    expect(vendor.menus?.map((m) => [m.id, m.name])).toEqual([
+      [1051, 'Curries'],
+      [1052, 'Street Food'],
+      [1053, "Chef's Table"],
+    ]);
+    expect(vendor).toMatchObject({
+      hasSubcategories: false,
+      isOpen: true,
+      delivery: 1,
+      pickup: 1,
+      prepareTime: '25',
+      deliveryTime: '40',
+      rating: 4,
+      reviews_count: 3,
+    });
+    for (const text of [vendor.address, vendor.phone, vendor.latitude, vendor.longitude]) {
+      expect(text).toEqual(expect.any(String));
+    }
+    expect(vendor.description).toBeTruthy();
+  });
+
+  it('gives the categories of the vendors with sub-categories, one of them without any', async () => {
+    const tree = async (id: number) =>
+      Vendor.fromJson(await small(id)).categories?.map((c) => [
+        c.id,
+        c.subcategories.map((sub) => sub.id),
+      ]);
+    expect(await tree(303)).toEqual([
+      [31, [301, 307]],
+      [33, [303, 309]],
+      [36, []],
+    ]);
+    expect(await tree(201)).toEqual([
+      [21, [201, 207]],
+      [22, [202, 208]],
+      [23, [203, 209]],
+      [24, [204, 210]],
+    ]);
+    expect(Vendor.fromJson(await small(201)).hasSubcategories).toBe(true);
+  });
+
+  it.each<[number, string, Partial<Record<'pharmacy' | 'service' | 'subs', boolean>>]>([
+    [301, 'a pharmacy with menus', { pharmacy: true }],
+    [303, 'a pharmacy with sub-categories', { pharmacy: true, subs: true }],
+    [501, 'a service vendor', { service: true }],
+    [504, 'a service vendor without services', { service: true }],
+  ])('gives vendor %i as %s', async (id, _, kind) => {
+    const vendor = Vendor.fromJson(await small(id));
+    expect([vendor.isPharmacyType, vendor.isServiceType, vendor.hasSubcategories]).toEqual([
+      Boolean(kind.pharmacy),
+      Boolean(kind.service),
+      Boolean(kind.subs),
+    ]);
+  });
+
+  it('has a vendor with an address but no position, and one without phone or rating', async () => {
+    const noPosition = Vendor.fromJson(await small(303));
+    expect(noPosition.address).toBeTruthy();
+    expect([noPosition.latitude, noPosition.longitude]).toEqual([null, null]);
+    expect(noPosition.phone).toBeTruthy();
+    const noPhone = Vendor.fromJson(await small(504));
+    expect(noPhone.address && noPhone.latitude && noPhone.longitude).toBeTruthy();
+    expect([noPhone.phone, noPhone.rating, noPhone.reviews_count]).toEqual([null, null, null]);
+  });
+
+  it('serves the service vendor type under the slug "service"', () => {
+    expect(state().vendorTypes.find((t) => t.id === 5)?.slug).toBe('service');
+  });
+});
+
 describe('POST /rating', () => {
   beforeEach(() => {
     state()
