@@ -365,7 +365,8 @@ describe('GET /categories with "full" 1', () => {
 describe('GET /vendors from a place', () => {
   const AT_VENDORS = 'latitude=40.7128&longitude=-74.006';
   const IN_PARIS = 'latitude=48.8606&longitude=2.3376';
-  const totalOf = async (query: string) => (await get(`/vendors?page=1&${query}`)).body.total;
+  const totalOf = async (query: string) =>
+    Number((await get(`/vendors?page=1&${query}`)).body.total);
 
   // Night Owl Chemist (303) has no position: only the lists asked without a place have it.
   it.each([
