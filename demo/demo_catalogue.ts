@@ -1,5 +1,6 @@
 import { currentUser } from './demo_auth';
 import type { DemoState, Json } from './demo_state';
+import { VENDOR_PAGE_ONLY } from './vendor_page_products';
 
 /**
  * How the demo back-end answers vendors, categories and the products and
@@ -54,6 +55,15 @@ export function distanceKm(from: Place, to: Place): number {
 export const isActive = (record: Json) =>
   record.is_active === undefined || Number(record.is_active) === 1;
 
+/** Whether lists that cross vendors show the product (the long lists of a vendor's page do not). */
+export const listedAcrossVendors = (product: Json) => product[VENDOR_PAGE_ONLY] !== true;
+
+/** A product without the keys that only the demo uses. */
+export function answeredProduct(product: Json): Json {
+  const { [VENDOR_PAGE_ONLY]: _mark, ...shown } = product;
+  return shown;
+}
+
 export function findVendor(state: DemoState, id: unknown): Json | undefined {
   return state.list('vendors').find((v) => v.id === id);
 }
@@ -93,13 +103,15 @@ export function findCategory(
   return null;
 }
 
-export type VendorDetail = 'list' | 'full' | 'brief';
+export type VendorDetail = 'list' | 'small' | 'full' | 'brief';
 
 /**
  * A vendor as answered. Every form carries its vendor type, the delivery days
  * of the coming week when it takes scheduled orders, and its distance from
- * `from`. "full" adds its categories and the products of its menus; "brief"
- * (checkout) drops menus and categories; "list" keeps its menus without products.
+ * `from`. "full" adds its categories and the products of its menus; "small"
+ * (the vendor page, which pages the products itself) its categories and its
+ * menus without products; "brief" (checkout) drops menus and categories;
+ * "list" keeps its menus without products.
  */
 export function presentVendor(
   state: DemoState,
@@ -127,12 +139,16 @@ export function presentVendor(
   if (detail === 'brief') {
     shown.menus = [];
     shown.categories = [];
-  } else if (detail === 'full') {
-    const products = state.list('products').filter(isActive);
-    shown.menus = menus.map((menu) => ({
-      ...menu,
-      products: products.filter((p) => p.menu_id === menu.id),
-    }));
+  } else if (detail === 'full' || detail === 'small') {
+    if (detail === 'full') {
+      const products = state.list('products').filter(isActive);
+      shown.menus = menus.map((menu) => ({
+        ...menu,
+        products: products.filter((p) => p.menu_id === menu.id).map(answeredProduct),
+      }));
+    } else {
+      shown.menus = menus.map(({ products: _products, ...menu }) => menu);
+    }
     const ids = Array.isArray(vendor.category_ids) ? vendor.category_ids : [];
     shown.categories = state
       .list('categories')
@@ -173,7 +189,7 @@ export function productPresenter(state: DemoState, request: Request): (product: 
   return (product) => {
     const rated = rates.get(product.id) ?? [];
     return {
-      ...product,
+      ...answeredProduct(product),
       rating: rated.length
         ? Math.round((rated.reduce((a, b) => a + b, 0) / rated.length) * 10) / 10
         : 0,

@@ -1,4 +1,5 @@
 import settings from './fixtures/settings.json';
+import { vendorPageProducts } from './vendor_page_products';
 
 const images = import.meta.glob<string>('./fixtures/images/*', {
   query: '?url',
@@ -46,6 +47,7 @@ export class DemoState {
       const name = /\.\/fixtures\/(.+)\.json$/.exec(path)![1];
       this.collections[name] = resolveImages(structuredClone(data), origin);
     }
+    this.list('products').push(...resolveImages(vendorPageProducts(), origin));
   }
 
   /** A collection of records: `state.list('vendors')`. */

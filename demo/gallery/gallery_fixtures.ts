@@ -11,6 +11,7 @@ import { VendorType } from '@/models/vendor_type';
 import { reviewerOf } from '@demo/demo_auth';
 import {
   embeddedVendor,
+  listedAcrossVendors,
   presentCategory,
   presentService,
   presentVendor,
@@ -52,7 +53,8 @@ export function galleryFixtures(): GalleryFixtures {
   }
 
   const products = new Map<number, Product>();
-  for (const record of state.list('products')) {
+  // The hand-written catalogue; the long lists of the vendor pages stay on their pages.
+  for (const record of state.list('products').filter(listedAcrossVendors)) {
     const product = Product.fromJson({
       ...record,
       vendor: embeddedVendor(state, record.vendor_id),

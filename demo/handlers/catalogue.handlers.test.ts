@@ -46,7 +46,8 @@ const vendorIds = () =>
 describe('the demo vendors', () => {
   it('follow the id scheme of the vendor types', () => {
     expect(vendorIds()).toEqual([
-      101, 102, 103, 104, 201, 202, 203, 301, 302, 401, 402, 403, 501, 502, 503, 601, 602,
+      101, 102, 103, 104, 105, 201, 202, 203, 301, 302, 303, 401, 402, 403, 501, 502, 503, 504, 601,
+      602,
     ]);
     for (const vendor of state().list('vendors')) {
       expect(vendor.vendor_type_id).toBe(Math.floor((vendor.id as number) / 100));
@@ -77,6 +78,97 @@ describe('the demo vendors', () => {
     expect((await get('/vendors/999')).status).toBe(404);
     expect((await get('/vendors/1x')).status).toBe(404);
     expect((await get('/vendor/reviews?vendor_id')).status).toBe(422);
+  });
+});
+
+describe('GET /vendors/:id with "type" "small", the vendor page', () => {
+  const small = async (id: number) => (await get(`/vendors/${id}?type=small`)).body;
+  const idsOf = (list: unknown) => (list as Json[]).map((entry) => entry.id);
+
+  it.each(vendorIds())(
+    'vendor %i has the menus of "full" without products, and its categories with sub-categories',
+    async (id) => {
+      const [body, full] = await Promise.all([small(id), get(`/vendors/${id}`)]);
+      const menus = body.menus as Json[];
+      expect(idsOf(menus)).toEqual(idsOf(full.body.menus));
+      expect(menus.some((menu) => 'products' in menu)).toBe(false);
+      expect(idsOf(body.categories)).toEqual(idsOf(full.body.categories));
+      expect((body.categories as Json[]).every((c) => Array.isArray(c.sub_categories))).toBe(true);
+      expect(typeof body.has_sub_categories).toBe('boolean');
+      const vendor = Vendor.fromJson(body);
+      expect(vendor.vendorType?.id).toBe(Math.floor(id / 100));
+    },
+  );
+
+  it('gives Curry Leaf Street Kitchen its three menus and everything its header shows', async () => {
+    const vendor = Vendor.fromJson(await small(105));
+    expect(vendor.menus?.map((m) => [m.id, m.name])).toEqual([
+      [1051, 'Curries'],
+      [1052, 'Street Food'],
+      [1053, "Chef's Table"],
+    ]);
+    expect(vendor).toMatchObject({
+      hasSubcategories: false,
+      isOpen: true,
+      delivery: 1,
+      pickup: 1,
+      prepareTime: '25',
+      deliveryTime: '40',
+      rating: 4,
+      reviews_count: 3,
+    });
+    for (const text of [vendor.address, vendor.phone, vendor.latitude, vendor.longitude]) {
+      expect(text).toEqual(expect.any(String));
+    }
+    expect(vendor.description).toBeTruthy();
+  });
+
+  it('gives the categories of the vendors with sub-categories, one of them without any', async () => {
+    const tree = async (id: number) =>
+      Vendor.fromJson(await small(id)).categories?.map((c) => [
+        c.id,
+        c.subcategories.map((sub) => sub.id),
+      ]);
+    expect(await tree(303)).toEqual([
+      [31, [301, 307]],
+      [33, [303, 309]],
+      [36, []],
+    ]);
+    expect(await tree(201)).toEqual([
+      [21, [201, 207]],
+      [22, [202, 208]],
+      [23, [203, 209]],
+      [24, [204, 210]],
+    ]);
+    expect(Vendor.fromJson(await small(201)).hasSubcategories).toBe(true);
+  });
+
+  it.each<[number, string, Partial<Record<'pharmacy' | 'service' | 'subs', boolean>>]>([
+    [301, 'a pharmacy with menus', { pharmacy: true }],
+    [303, 'a pharmacy with sub-categories', { pharmacy: true, subs: true }],
+    [501, 'a service vendor', { service: true }],
+    [504, 'a service vendor without services', { service: true }],
+  ])('gives vendor %i as %s', async (id, _, kind) => {
+    const vendor = Vendor.fromJson(await small(id));
+    expect([vendor.isPharmacyType, vendor.isServiceType, vendor.hasSubcategories]).toEqual([
+      Boolean(kind.pharmacy),
+      Boolean(kind.service),
+      Boolean(kind.subs),
+    ]);
+  });
+
+  it('has a vendor with an address but no position, and one without phone or rating', async () => {
+    const noPosition = Vendor.fromJson(await small(303));
+    expect(noPosition.address).toBeTruthy();
+    expect([noPosition.latitude, noPosition.longitude]).toEqual([null, null]);
+    expect(noPosition.phone).toBeTruthy();
+    const noPhone = Vendor.fromJson(await small(504));
+    expect(noPhone.address && noPhone.latitude && noPhone.longitude).toBeTruthy();
+    expect([noPhone.phone, noPhone.rating, noPhone.reviews_count]).toEqual([null, null, null]);
+  });
+
+  it('serves the service vendor type under the slug "service"', () => {
+    expect(state().vendorTypes.find((t) => t.id === 5)?.slug).toBe('service');
   });
 });
 
@@ -273,21 +365,27 @@ describe('GET /categories with "full" 1', () => {
 describe('GET /vendors from a place', () => {
   const AT_VENDORS = 'latitude=40.7128&longitude=-74.006';
   const IN_PARIS = 'latitude=48.8606&longitude=2.3376';
-  const totalOf = async (query: string) => (await get(`/vendors?page=1&${query}`)).body.total;
+  const totalOf = async (query: string) =>
+    Number((await get(`/vendors?page=1&${query}`)).body.total);
 
+  // Night Owl Chemist (303) has no position: only the lists asked without a place have it.
   it.each([
-    ['every vendor', ''],
-    ['the top vendors', 'type=top'],
-    ['the best vendors', 'type=best'],
-    ['the fresh vendors', 'type=fresh'],
-    ['the best sellers', 'type=sales'],
-    ['the vendors of one type', 'vendor_type_id=4'],
-  ])('lists %s near the vendors, none far away, all without a place', async (_, kind) => {
-    const all = await totalOf(kind);
-    expect(all).toBeGreaterThan(0);
-    expect(await totalOf(`${kind}&${AT_VENDORS}`)).toBe(all);
-    expect(await totalOf(`${kind}&${IN_PARIS}`)).toBe(0);
-  });
+    ['every vendor', '', 1],
+    ['the top vendors', 'type=top', 1],
+    ['the best vendors', 'type=best', 1],
+    ['the fresh vendors', 'type=fresh', 1],
+    ['the best sellers', 'type=sales', 1],
+    ['the vendors of one type', 'vendor_type_id=4', 0],
+    ['the pharmacies', 'vendor_type_id=3', 1],
+  ])(
+    'lists %s near the vendors but %i without a position, none far away, all without a place',
+    async (_, kind, unplaced) => {
+      const all = await totalOf(kind);
+      expect(all).toBeGreaterThan(0);
+      expect(await totalOf(`${kind}&${AT_VENDORS}`)).toBe(all - unplaced);
+      expect(await totalOf(`${kind}&${IN_PARIS}`)).toBe(0);
+    },
+  );
 
   // Luigi's Trattoria (101) is about 0.35 km from the place near the vendors.
   it.each<[string, unknown, string, boolean]>([

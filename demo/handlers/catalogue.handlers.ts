@@ -7,6 +7,7 @@ import {
   findCategory,
   findVendor,
   isActive,
+  listedAcrossVendors,
   placeOf,
   presentCategory,
   presentService,
@@ -40,11 +41,14 @@ const numberOf = (record: Json, key: string) => decimalNumber(record[key]) ?? 0;
 
 const idsOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-/** A presented vendor within its "delivery_range" (km) of the place its distance is from. */
+/**
+ * A presented vendor within its "delivery_range" (km) of the place its distance
+ * is from. A vendor without a position has no distance and is not known to deliver there.
+ */
 const deliversThere = (vendor: Json) => {
   const range = decimalNumber(vendor.delivery_range);
   const distance = decimalNumber(vendor.distance);
-  return range === null || distance === null || distance <= range;
+  return distance !== null && (range === null || distance <= range);
 };
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
@@ -102,7 +106,7 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
       }
 
       let out = list.map((v) => presentVendor(state, v, { from }));
-      // Asked from a place, only the vendors that deliver there (a vendor without a range does).
+      // Asked from a place, only the vendors that deliver there (one without a range does).
       if (from) out = out.filter(deliversThere);
       if (kinds.includes('top') || kinds.includes('best')) {
         out.sort(
@@ -125,7 +129,8 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
       const vendor = vendors().find((v) => v.id === wholeNumber(params.id));
       if (!vendor) return refuse(404, 'Vendor not found');
       const query = queryOf(request);
-      const detail: VendorDetail = query.get('type') === 'brief' ? 'brief' : 'full';
+      const type = query.get('type');
+      const detail: VendorDetail = type === 'brief' || type === 'small' ? type : 'full';
       return HttpResponse.json(presentVendor(state, vendor, { detail, from: placeOf(query) }));
     }),
 
@@ -318,6 +323,7 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
             (item) =>
               isActive(item) &&
               findVendor(state, item.vendor_id) !== undefined &&
+              (vendorId !== null || listedAcrossVendors(item)) &&
               matchesText(item) &&
               (typeId === null || vendorTypeIdOf(item.vendor_id) === typeId) &&
               (vendorId === null || item.vendor_id === vendorId) &&

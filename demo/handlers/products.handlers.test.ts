@@ -6,8 +6,10 @@ import { ProductRequest } from '@/requests/product.request';
 import { ServiceRequest } from '@/requests/service.request';
 import { AuthServices } from '@/services/auth.service';
 import { startSession } from '@demo/demo_auth';
+import { listedAcrossVendors } from '@demo/demo_catalogue';
 import type { Json } from '@demo/demo_state';
 import { demo } from '@tests/setup/vitest.setup';
+import { demoCall } from '@tests/support/demo_call';
 
 const signIn = () => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1));
 
@@ -29,7 +31,7 @@ describe('demo catalogue: fixtures as served', () => {
       const fixture = demo.backend.state.list('products');
       expect(products.map((p) => p.id).sort()).toEqual(
         fixture
-          .filter((p) => Math.floor(Number(p.vendor_id) / 100) === type)
+          .filter((p) => Math.floor(Number(p.vendor_id) / 100) === type && listedAcrossVendors(p))
           .map((p) => p.id)
           .sort(),
       );
@@ -66,6 +68,19 @@ describe('demo catalogue: fixtures as served', () => {
     expect(services.every((s) => s.vendor?.id === Math.floor(s.id! / 100))).toBe(true);
     expect(services.every((s) => s.category?.id === s.categoryId)).toBe(true);
     expect(services.some((s) => !s.location)).toBe(true);
+  });
+
+  it.each([
+    [501, 5],
+    [502, 5],
+    [503, 5],
+    [504, 0],
+  ])("answers page 0 of vendor %i's services as the bare list of all %i", async (id, count) => {
+    const answer = await demoCall('GET', `/services?vendor_id=${id}&page=0`, { userId: null });
+    expect(Array.isArray(answer.body)).toBe(true);
+    const services = await new ServiceRequest().getServices({ vendor_id: id }, { page: 0 });
+    expect(services).toHaveLength(count);
+    expect(services.every((s) => s.vendor?.id === id)).toBe(true);
   });
 
   it('serves the reviews and rating summary of every reviewed product', async () => {

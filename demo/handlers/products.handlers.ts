@@ -4,6 +4,7 @@ import { requestBody, requireUser } from '@demo/demo_auth';
 import {
   findVendor,
   isActive,
+  listedAcrossVendors,
   presentService,
   productPresenter,
   wholeNumber,
@@ -79,6 +80,7 @@ export function productsHandlers(state: DemoState, faults: FaultRegistry): HttpH
     route(faults, 'GET', '/products', ({ request }) => {
       const query = queryOf(request);
       let list = products().filter(isActive);
+      if (!query.get('vendor_id')) list = list.filter(listedAcrossVendors);
       for (const key of ['vendor_id', 'sub_category_id', 'menu_id'] as const) {
         if (!query.get(key)) continue;
         const id = queryId(query, key);

@@ -136,11 +136,11 @@ describe('VendorRequest queries', () => {
 
 describe('VendorRequest answers from the demo back-end', () => {
   it.each([
-    [1, [101, 102, 103, 104]],
+    [1, [101, 102, 103, 104, 105]],
     [2, [201, 202, 203]],
-    [3, [301, 302]],
+    [3, [301, 302, 303]],
     [4, [401, 402, 403]],
-    [5, [501, 502, 503]],
+    [5, [501, 502, 503, 504]],
     [6, [601, 602]],
   ])('lists the vendors of type %i', async (typeId, ids) => {
     const vendors = await new VendorRequest().vendorsRequest(false, { vendor_type_id: typeId });
@@ -159,10 +159,17 @@ describe('VendorRequest answers from the demo back-end', () => {
     expect(both.map((v) => v.id)).toEqual([601, 602]);
   });
 
-  it('gives the whole vendor for its page and a brief one for checkout', async () => {
+  it('gives the vendor for its page, the whole vendor for a link and a brief one for checkout', async () => {
     const request = new VendorRequest();
-    const full = await request.vendorDetails(101, { params: { type: 'small' } });
-    expect(full.menus?.map((m) => m.name)).toEqual(['Pizza', 'Pasta & Sides', 'Desserts & Drinks']);
+    const small = await request.vendorDetails(101, { params: { type: 'small' } });
+    expect(small.menus?.map((m) => m.name)).toEqual([
+      'Pizza',
+      'Pasta & Sides',
+      'Desserts & Drinks',
+    ]);
+    expect(small.menus?.every((m) => m.products?.length === 0)).toBe(true);
+    expect(small.categories?.[0].subcategories.length).toBeGreaterThan(0);
+    const full = await request.vendorDetails(101);
     expect(full.menus?.[0].products?.length).toBeGreaterThan(0);
     expect(full.categories?.[0].subcategories.length).toBeGreaterThan(0);
     const brief = await request.vendorDetails(101, { params: { type: 'brief' } });

@@ -33,7 +33,7 @@ describe('SectionVendorsViewModel', () => {
       expect(query.get('type')).toBe(type);
       expect(query.get('vendor_type_id')).toBe('1');
       expect(query.get('page')).toBe('1');
-      expect(vm.vendors.map((v) => v.vendorType?.id)).toEqual([1, 1, 1, 1]);
+      expect(vm.vendors.map((v) => v.vendorType?.id)).toEqual([1, 1, 1, 1, 1]);
     },
   );
 

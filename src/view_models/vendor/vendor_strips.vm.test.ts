@@ -72,7 +72,7 @@ describe('TopVendorsViewModel', () => {
     vm.changeType(VendorTab.pickup);
     await waitFor(() => expect(vendorRequests(seen)).toHaveLength(2));
     await waitFor(() => expect(vm.isBusy).toBe(false));
-    expect(vm.vendors.map((v) => v.id).sort()).toEqual([101, 103, 104]);
+    expect(vm.vendors.map((v) => v.id).sort()).toEqual([101, 103, 104, 105]);
   });
 
   it('ends with the vendors of the tab chosen during a load', async () => {

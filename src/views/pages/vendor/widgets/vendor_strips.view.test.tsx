@@ -77,7 +77,7 @@ describe('TopVendors and TopRatedVendors', () => {
   it('show the compact tiles of the vendors that deliver, without tabs', async () => {
     render(<TopRatedVendors vendorType={food} />);
     const section = screen.getByTestId('top-rated-vendors');
-    await waitFor(() => expect(section.querySelectorAll('.top-rated-vendor-item').length).toBe(3));
+    await waitFor(() => expect(section.querySelectorAll('.top-rated-vendor-item').length).toBe(4));
     expect(within(section).queryByRole('button', { name: 'Pickup' })).toBeNull();
     expect(section).not.toHaveTextContent('Sakura Sushi House');
   });
