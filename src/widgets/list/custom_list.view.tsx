@@ -113,7 +113,12 @@ function ListBody<T>({
   }
 
   return (
-    <div className={classes} style={{ padding: contentPadding }} data-testid="custom-list">
+    <div
+      className={classes}
+      style={{ padding: contentPadding }}
+      data-testid="custom-list"
+      data-count={items.length}
+    >
       {items.map((item, index) => (
         <Fragment key={itemKey ? itemKey(item, index) : index}>
           {index > 0 && separator(index - 1)}
@@ -149,6 +154,7 @@ function VirtualList<T>({
       className={`${className} custom-list-virtual`}
       style={{ padding: contentPadding }}
       data-testid="custom-list"
+      data-count={items.length}
     >
       {scrollParent !== undefined && (
         <Virtuoso
