@@ -6,13 +6,12 @@ import { useViewModel } from '@/view_models/use_view_model';
 import { VendorDetailsViewModel } from '@/view_models/vendor/vendor_details.vm';
 import { BasePage } from '@/widgets/base/base.page';
 import { CustomLeading } from '@/widgets/buttons/custom_leading';
-import { ShareButton } from '@/widgets/buttons/share_button';
-import { PageCartAction } from '@/widgets/cart/page_cart_action';
 
 import { ServiceVendorDetailsPage } from './service_vendor_details.page';
 import { VendorDetailsWithMenuPage } from './vendor_details_with_menu.page';
 import { VendorDetailsWithSubcategoryPage } from './vendor_details_with_subcategory.page';
 import { UploadPrescriptionFab } from './widgets/upload_prescription_fab.view';
+import { vendorBarActions } from './widgets/vendor_bar_actions.view';
 
 export interface VendorDetailsPageProps {
   vendor: Vendor;
@@ -39,10 +38,7 @@ export function VendorDetailsPage({ vendor }: VendorDetailsPageProps) {
       elevation={0}
       extendBodyBehindAppBar
       fab={<UploadPrescriptionFab model={vm} />}
-      actions={[
-        <ShareButton key="share" model={vm} subject="vendor" />,
-        <PageCartAction key="cart" />,
-      ]}
+      actions={vendorBarActions(vm)}
     >
       <div data-page="VendorDetailsPage">
         {service ? (

@@ -9,8 +9,6 @@ import { useViewModel } from '@/view_models/use_view_model';
 import { VendorDetailsViewModel } from '@/view_models/vendor/vendor_details.vm';
 import { BasePage } from '@/widgets/base/base.page';
 import { CustomLeading } from '@/widgets/buttons/custom_leading';
-import { ShareButton } from '@/widgets/buttons/share_button';
-import { PageCartAction } from '@/widgets/cart/page_cart_action';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { useScrollParent } from '@/widgets/list/scroll_parent';
 import { Hero } from '@/widgets/list_items/hero';
@@ -20,6 +18,7 @@ import { ScrollableTabBar, useTabIndex } from '@/widgets/tabs/scrollable_tab_bar
 
 import { ProductTabsView } from './widgets/product_tabs.view';
 import { UploadPrescriptionFab } from './widgets/upload_prescription_fab.view';
+import { vendorBarActions } from './widgets/vendor_bar_actions.view';
 import { VendorDetailsHeader } from './widgets/vendor_details_header.view';
 
 /** Height of the feature picture behind the app bar, and of the bar once collapsed. */
@@ -85,10 +84,7 @@ export function VendorDetailsWithMenuPage({ vendor }: VendorDetailsWithMenuPageP
           style={{ '--bar-height': `${COLLAPSED}px` } as CSSProperties}
         >
           <CustomLeading />
-          <span className="vendor-menu-bar-actions">
-            <ShareButton model={vm} subject="vendor" />
-            <PageCartAction />
-          </span>
+          <span className="vendor-menu-bar-actions">{vendorBarActions(vm)}</span>
         </div>
         <Hero tag={shown.heroTag} className="vendor-menu-feature">
           <CustomImage imageUrl={shown.featureImage ?? ''} height={EXPANDED} width="100%" />
