@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, type OpenOptions } from './support/app';
+import { baseUrl, launch, openApp, type OpenOptions } from './support/app';
 import { formatFindings, measureContrast } from './support/contrast';
 
 let browser: Browser;
@@ -174,6 +174,25 @@ describe.each(languages)('in the dark theme (%s), every text reads', (language) 
       .toBe(10);
     await expectReadable(page, `flash-sale-items-${language}`);
     await context.close();
+  });
+
+  it('on the vendor page with its menus, and with its categories', async () => {
+    const link = (id: number) => `${new URL(baseUrl).origin}/preview/share/vendor/${id}`;
+    const menus = await dark({ store: returning(language), settings: { link: link(105) } });
+    await expect
+      .poll(() => menus.page.getByTestId('product-tab-view').getByTestId('product-item').count())
+      .toBe(10);
+    await expectReadable(menus.page, `vendor-menus-${language}`);
+    await menus.context.close();
+
+    const grid = await dark({ store: returning(language), settings: { link: link(303) } });
+    await expect
+      .poll(() =>
+        grid.page.getByTestId('vendor-category-grid').getByTestId('category-item').count(),
+      )
+      .toBe(3);
+    await expectReadable(grid.page, `vendor-categories-${language}`);
+    await grid.context.close();
   });
 
   it('on a page opened by its route name', async () => {

@@ -21,6 +21,8 @@ describe('status tags', () => {
       ['#000000', 'rgb(255, 255, 255)'],
       ['#FACC15', 'rgb(0, 0, 0)'],
       ['#15803D', 'rgb(255, 255, 255)'],
+      // A middle green reads better in black.
+      ['#16A34A', 'rgb(0, 0, 0)'],
     ]) {
       await saveColors({ [key]: background });
       const { unmount } = render(tag);

@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColor } from '@/constants/app_color';
 import { type Discountable, discountPercentageOf, hasDiscount } from '@/models/product';
+import { contrastRatio } from '@/utils/color';
 import { useIsRtl } from '@/utils/use_is_rtl';
-import { Utils } from '@/utils/utils';
 
 import { AutoSizeText } from './auto_size_text';
 
@@ -18,11 +18,16 @@ interface PillProps {
   kind: string;
 }
 
+/** White or black, whichever reads better on `color`. */
+function readableInk(color: string): string {
+  return contrastRatio('#FFFFFF', color) >= contrastRatio('#000000', color) ? '#FFFFFF' : '#000000';
+}
+
 /** A rounded label on the tag's colour, in white or black, whichever reads. */
 function StatusPill({ text, color, scale, kind }: PillProps) {
   const style: CSSProperties = {
     background: color,
-    color: Utils.textColorByColor(color),
+    color: readableInk(color),
     fontSize: 14 * scale,
   };
   return (
