@@ -54,11 +54,11 @@ export function RatingPercentageView({ stats }: RatingPercentageViewProps) {
               {filled > 0 && (
                 <div
                   className="rating-percentage-filled"
-                  style={{ flex: `${filled} 1 0`, background: AppColor.ratingColor }}
+                  style={{ flexGrow: filled, background: AppColor.ratingColor }}
                 />
               )}
               {unfilled > 0 && (
-                <div className="rating-percentage-unfilled" style={{ flex: `${unfilled} 1 0` }} />
+                <div className="rating-percentage-unfilled" style={{ flexGrow: unfilled }} />
               )}
             </div>
             <span className="rating-percentage-value">
