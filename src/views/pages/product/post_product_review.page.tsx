@@ -39,7 +39,7 @@ export function PostProductReviewPage({ orderProduct }: PostProductReviewPagePro
       <div className="post-product-review" data-testid="post-product-review">
         <div className="post-product-review-product">
           <CustomImage imageUrl={product.photo} width={40} height={40} />
-          <bdi className="post-product-review-name">{product.name}</bdi>
+          <span className="post-product-review-name">{product.name}</span>
         </div>
         <hr className="product-reviews-divider" />
         <RatingBarInput
