@@ -11,6 +11,7 @@ import { Logger } from '@/platform/logger';
 import { NavigatorService } from '@/services/navigator.service';
 import { MyBaseViewModel } from '@/view_models/base.vm';
 import { useViewModel } from '@/view_models/use_view_model';
+import { QuendoCustomerProductReview } from '@/views/pages/product/widgets/quendo_customer_product_review.view';
 import { BasePage } from '@/widgets/base/base.page';
 import { ArrowIndicator } from '@/widgets/buttons/arrow_indicator';
 import { CallButton } from '@/widgets/buttons/call_button';
@@ -522,6 +523,11 @@ export function GalleryPage() {
               {f.productReviews.map((review) => (
                 <ProductReviewListItem key={review.id} review={review} />
               ))}
+            </div>
+          </Sample>
+          <Sample name="QuendoCustomerProductReview (on the demo back-end)">
+            <div data-testid="gallery-product-reviews">
+              <QuendoCustomerProductReview product={product(40101)} />
             </div>
           </Sample>
         </Section>

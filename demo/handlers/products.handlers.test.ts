@@ -243,6 +243,54 @@ describe('demo catalogue: favourites and reviews', () => {
   });
 });
 
+describe('demo catalogue: posting a product review of an order line', () => {
+  /** Order 1005 of user 1 is delivered; its line 100501 holds product 40101. */
+  const line = { product_id: 40101, order_id: 1005, review: 'Sturdy' };
+
+  const storedRatings = () =>
+    demo.backend.state
+      .list('product_reviews')
+      .filter((r) => r.order_id === 1005)
+      .map((r) => r.rating);
+
+  it.each([
+    [3.5, 4],
+    [1, 1],
+    [4.4, 4],
+    ['2.6', 3],
+    [5, 5],
+  ])('takes the rating %s and keeps it as %s whole stars', async (rating, stored) => {
+    const answer = await demoCall('POST', '/product/reviews', { body: { ...line, rating } });
+    expect(answer.status).toBe(200);
+    expect(storedRatings()).toEqual([stored]);
+    const listed = await demoCall('GET', '/product/reviews?product_id=40101&page=1');
+    expect((listed.body.data as Json[])[0]).toMatchObject({ order_id: 1005, rating: stored });
+  });
+
+  it.each([0.5, 5.1, 0, 'four', null])('refuses the rating %s', async (rating) => {
+    const answer = await demoCall('POST', '/product/reviews', { body: { ...line, rating } });
+    expect(answer).toEqual({
+      status: 422,
+      body: { message: 'The rating must be between 1 and 5.' },
+    });
+    expect(storedRatings()).toEqual([]);
+  });
+
+  it("refuses a second review of the line, and another customer's order", async () => {
+    expect(
+      (await demoCall('POST', '/product/reviews', { body: { ...line, rating: 3 } })).status,
+    ).toBe(200);
+    expect(await demoCall('POST', '/product/reviews', { body: { ...line, rating: 4.5 } })).toEqual({
+      status: 422,
+      body: { message: 'You have already reviewed this product' },
+    });
+    expect(
+      await demoCall('POST', '/product/reviews', { body: { ...line, rating: 4 }, userId: 2 }),
+    ).toEqual({ status: 422, body: { message: 'The selected order id is invalid.' } });
+    expect(storedRatings()).toEqual([3]);
+  });
+});
+
 describe('demo catalogue: unknown entries', () => {
   it('refuses an unknown flash sale', async () => {
     await expect(new FlashSaleRequest().getProdcuts({ flash_sale_id: 99 })).rejects.toBe(

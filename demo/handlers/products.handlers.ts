@@ -2,6 +2,7 @@ import { type HttpHandler, HttpResponse } from 'msw';
 
 import { requestBody, requireUser } from '@demo/demo_auth';
 import {
+  decimalNumber,
   findVendor,
   isActive,
   listedAcrossVendors,
@@ -196,10 +197,12 @@ export function productsHandlers(state: DemoState, faults: FaultRegistry): HttpH
       if (productId === null || !productById(productId)) {
         return refuse(422, 'The selected product id is invalid.');
       }
-      const rating = wholeNumber(body.rating);
-      if (rating === null || rating < 1 || rating > 5) {
+      // The star bar gives halves and tenths (3.5); the reviews keep whole stars.
+      const given = decimalNumber(body.rating);
+      if (given === null || given < 1 || given > 5) {
         return refuse(422, 'The rating must be between 1 and 5.');
       }
+      const rating = Math.round(given);
       const orderId =
         body.order_id === undefined || body.order_id === null ? null : wholeNumber(body.order_id);
       if (orderId === null && body.order_id !== undefined && body.order_id !== null) {

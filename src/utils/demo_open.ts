@@ -7,6 +7,11 @@ import type { NavigatorService } from '@/services/navigator.service';
  * when the address names none); the splash then goes on as usual.
  * `?demo.open=gallery` opens the gallery of the shared components instead, and
  * `?demo.open=list-bench&bench.rows=virtual|plain` a list of 1,000 products for the benchmark.
+ * `?demo.open=post-review` opens the review form of the first line of the
+ * demo customer's delivered order 1005 (product 40101); the demo customer
+ * (user 1) must be signed in, e.g. with the stored token "demo-1-e2e"
+ * (`app.secure.auth_token`). Signed out, the order cannot be fetched, which
+ * is logged, and nothing opens.
  */
 export async function openDemoRoute(navigator: NavigatorService): Promise<void> {
   const name = new URLSearchParams(location.search).get('demo.open');
@@ -22,5 +27,29 @@ export async function openDemoRoute(navigator: NavigatorService): Promise<void> 
     await navigator.push(ListBenchPage, { mode, count: 1000 });
     return;
   }
+  if (__DEMO__ && name === 'post-review') {
+    await openReviewForm(navigator);
+    return;
+  }
   if (name) await navigator.pushNamed(name);
+}
+
+/** The delivered order of the demo customer whose lines have no review yet. */
+const DEMO_REVIEW_ORDER_ID = 1005;
+
+async function openReviewForm(navigator: NavigatorService): Promise<void> {
+  const [{ OrderRequest }, { PostProductReviewPage }, { Logger }] = await Promise.all([
+    import('@/requests/order.request'),
+    import('@/views/pages/lazy_pages'),
+    import('@/platform/logger'),
+  ]);
+  let orderProduct;
+  try {
+    const order = await new OrderRequest().getOrderDetails(DEMO_REVIEW_ORDER_ID);
+    orderProduct = order.orderProducts?.[0];
+  } catch (error) {
+    Logger.log('demo.open post-review', error);
+    return;
+  }
+  if (orderProduct) await navigator.push(PostProductReviewPage, { orderProduct });
 }

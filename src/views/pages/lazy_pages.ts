@@ -30,6 +30,14 @@ export const QuendoStyledCommerceProductDetailsPage = lazyPage(
   () => import('./product/quendo_styled_commerce_product_details.page'),
   'QuendoStyledCommerceProductDetailsPage',
 );
+export const ProductReviewsPage = lazyPage(
+  () => import('./product/product_reviews.page'),
+  'ProductReviewsPage',
+);
+export const PostProductReviewPage = lazyPage(
+  () => import('./product/post_product_review.page'),
+  'PostProductReviewPage',
+);
 export const VendorDetailsPage = lazyPage(
   () => import('./vendor_details/vendor_details.page'),
   'VendorDetailsPage',
