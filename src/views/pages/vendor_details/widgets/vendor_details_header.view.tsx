@@ -65,7 +65,7 @@ export function VendorDetailsHeader({ model, showFeatureImage = false }: VendorD
             aria-label={`${t('Reviews')}: ${vendor.reviews_count ?? 0}`}
             {...tapTarget(openReviews)}
           >
-            <RatingStars rating={vendor.rating} size={14} />
+            <RatingStars rating={vendor.rating} size={14} allowHalf />
             <span>{`(${vendor.reviews_count ?? 0} ${t('Reviews')})`}</span>
           </div>
         </div>
