@@ -150,6 +150,7 @@ describe('a vendor with menus', () => {
 
   it('scrolls a tab of three hundred products without drawing them all', async () => {
     const { page, context } = await openVendor(105);
+    await expect.poll(() => tabNames(page, 'menu-tabs')).toHaveLength(4);
     await tab(page, 'menu-tabs', 'Street Food').click();
     await expect.poll(() => rows(page).count()).toBe(10);
     for (let shown = 10; shown < 300; shown += 10) {
@@ -296,6 +297,7 @@ describe('when the back-end fails', () => {
   it('keeps the loaded products when a next page fails, and the next pull-up fills the gap', async () => {
     const { page, context } = await openVendor(105);
     const seen = apiRequests(page);
+    await expect.poll(() => tabNames(page, 'menu-tabs')).toHaveLength(4);
     await tab(page, 'menu-tabs', 'Curries').click();
     await expect.poll(() => rows(page).count()).toBe(10);
     await page.evaluate(() =>

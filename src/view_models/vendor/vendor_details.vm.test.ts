@@ -65,6 +65,22 @@ describe('VendorDetailsViewModel', () => {
     expect(vm.tabBarController.length).toBe(1);
   });
 
+  it('keeps the menu chosen before the details came', async () => {
+    const given = Object.assign(burgerBarn(), {
+      menus: [1021, 1022, 1023].map((id) => Object.assign(new Menu(), { id })),
+    });
+    const vm = new VendorDetailsViewModel(null, given, { withTabs: true });
+    vm.tabBarController.animateTo(2);
+    await vm.getVendorDetails();
+    expect(vm.tabBarController.index).toBe(3);
+    expect(vm.vendor.menus![3].name).toBe('Shakes');
+
+    // Untouched tabs start at "All".
+    const untouched = new VendorDetailsViewModel(null, given, { withTabs: true });
+    await untouched.getVendorDetails();
+    expect(untouched.tabBarController.index).toBe(0);
+  });
+
   it.each([
     ['without tabs', burgerBarn(), false],
     ['with sub-categories', Object.assign(new Vendor(), { id: 201 }), true],

@@ -66,9 +66,10 @@ export class VendorDetailsViewModel extends MyBaseViewModel {
         params: { type: 'small' },
       });
       if (this.isDisposed) return;
+      const chosen = this.selectedMenu();
       vendor.menus = [new Menu({ name: tr('All') }), ...(vendor.menus ?? [])];
       this.vendor = vendor;
-      this.updateUiComponents();
+      this.updateUiComponents(chosen);
       this.clearErrors();
     } catch (error) {
       if (this.isDisposed) return;
@@ -78,11 +79,25 @@ export class VendorDetailsViewModel extends MyBaseViewModel {
     this.setBusy(false);
   }
 
-  /** The menu layout's tabs for the vendor now held, each asked for its first page. */
-  updateUiComponents(): void {
+  /**
+   * The menu layout's tabs for the vendor now held, each asked for its first
+   * page. The tab of `keep` (a menu chosen before the details came) stays
+   * chosen when the vendor still has it.
+   */
+  updateUiComponents(keep: Menu | null = null): void {
     if (this.vendor.hasSubcategories === true || !this.withTabs) return;
-    this.tabBarController = new TabController(this.vendor.menus?.length ?? 0);
+    const menus = this.vendor.menus ?? [];
+    const kept = keep === null ? -1 : menus.findIndex((menu) => menu.id === keep.id);
+    this.tabBarController = new TabController(menus.length, {
+      initialIndex: Math.max(0, kept),
+    });
     this.loadMenuProduts();
+  }
+
+  /** The menu of the tab the customer chose; null when none was chosen. */
+  private selectedMenu(): Menu | null {
+    if (!this.tabBarController.moved) return null;
+    return this.vendor.menus?.[this.tabBarController.index] ?? null;
   }
 
   /** A refresh controller and the first page for every menu. */

@@ -4,6 +4,7 @@ type Listener = (index: number) => void;
 export class TabController {
   readonly length: number;
   private index_: number;
+  private moved_ = false;
   private readonly listeners = new Set<Listener>();
 
   constructor(length: number, { initialIndex = 0 }: { initialIndex?: number } = {}) {
@@ -16,11 +17,17 @@ export class TabController {
     return this.index_;
   }
 
+  /** Whether the selection was moved since the controller was made. */
+  get moved(): boolean {
+    return this.moved_;
+  }
+
   /** Selects tab `index` (kept within the tabs). */
   animateTo(index: number): void {
     const next = this.clamp(index);
     if (next === this.index_) return;
     this.index_ = next;
+    this.moved_ = true;
     for (const listener of [...this.listeners]) listener(next);
   }
 
