@@ -60,7 +60,7 @@ export const listedAcrossVendors = (product: Json) => product[VENDOR_PAGE_ONLY] 
 
 /** A product without the keys that only the demo uses. */
 export function answeredProduct(product: Json): Json {
-  const { [VENDOR_PAGE_ONLY]: _mark, ...shown } = product;
+  const { [VENDOR_PAGE_ONLY]: _mark, frequent_ids: _companions, ...shown } = product;
   return shown;
 }
 

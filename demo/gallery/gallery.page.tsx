@@ -11,6 +11,7 @@ import { Logger } from '@/platform/logger';
 import { NavigatorService } from '@/services/navigator.service';
 import { MyBaseViewModel } from '@/view_models/base.vm';
 import { useViewModel } from '@/view_models/use_view_model';
+import { FrequentlyBoughtTogetherView } from '@/views/pages/product/widgets/frequently_bought_together.view';
 import { QuendoCustomerProductReview } from '@/views/pages/product/widgets/quendo_customer_product_review.view';
 import { BasePage } from '@/widgets/base/base.page';
 import { ArrowIndicator } from '@/widgets/buttons/arrow_indicator';
@@ -528,6 +529,11 @@ export function GalleryPage() {
           <Sample name="QuendoCustomerProductReview (on the demo back-end)">
             <div data-testid="gallery-product-reviews">
               <QuendoCustomerProductReview product={product(40101)} />
+            </div>
+          </Sample>
+          <Sample name="FrequentlyBoughtTogetherView (on the demo back-end)">
+            <div data-testid="gallery-bought-together">
+              <FrequentlyBoughtTogetherView product={product(40101)} />
             </div>
           </Sample>
         </Section>

@@ -147,6 +147,37 @@ describe('demo catalogue: product lists', () => {
   });
 });
 
+describe('demo catalogue: products bought together', () => {
+  it('gives the companions a product names, of any vendor, in its order and without the list', async () => {
+    const answer = await demoCall('GET', '/product/frequent?id=40101');
+    const products = answer.body.products as Json[];
+    expect(products.map((p) => [p.id, p.vendor_id])).toEqual([
+      [40104, 401],
+      [40106, 401],
+      [40205, 402],
+      [40105, 401],
+    ]);
+    for (const p of products) expect(p).not.toHaveProperty('frequent_ids');
+    const details = await demoCall('GET', '/products/40101');
+    expect(details.body).not.toHaveProperty('frequent_ids');
+  });
+
+  it("otherwise gives up to 4 others of the product's vendor, most reviewed first", async () => {
+    const companions = await new ProductRequest().productsBoughtTogether({ id: 40201 });
+    expect(companions).toHaveLength(4);
+    expect(companions.every((p) => p.vendorId === 402 && p.id !== 40201)).toBe(true);
+    const counts = companions.map((p) => p.reviewsCount!);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+  });
+
+  it.each([
+    ['/product/frequent', 422, 'The id field is required.'],
+    ['/product/frequent?id=999999', 404, 'Product not found'],
+  ])('refuses %s', async (path, status, message) => {
+    expect(await demoCall('GET', path)).toEqual({ status, body: { message } });
+  });
+});
+
 describe('demo catalogue: flash sales', () => {
   it('lists only running sales, all ending in the future', async () => {
     const sales = await new FlashSaleRequest().getFlashSales({});

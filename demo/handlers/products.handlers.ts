@@ -152,6 +152,11 @@ export function productsHandlers(state: DemoState, faults: FaultRegistry): HttpH
       const product = productById(id);
       if (!product) return refuse(404, 'Product not found');
       const show = productPresenter(state, request);
+      // A product may name its companions (of any vendor), else the vendor's most reviewed.
+      if (Array.isArray(product.frequent_ids)) {
+        const named = product.frequent_ids.map(productById).filter((p) => p !== undefined);
+        return HttpResponse.json({ products: named.map(show) });
+      }
       const others = products()
         .filter((p) => p.vendor_id === product.vendor_id && p.id !== id && isActive(p))
         .map(show)

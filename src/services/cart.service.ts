@@ -115,11 +115,12 @@ export class CartServices {
   }
 
   /**
-   * Whether a line may join the cart: always into an empty cart or with the
-   * vendor of the first line, else only when multiple-vendor orders are on.
+   * Whether a line may join the cart (or `lines`, a cart about to be stored):
+   * always into an empty cart or with the vendor of the first line, else only
+   * when multiple-vendor orders are on.
    */
-  static canAddToCart(line: Cart): boolean {
-    const first = CartServices.productsInCart[0];
+  static canAddToCart(line: Cart, lines: readonly Cart[] = CartServices.productsInCart): boolean {
+    const first = lines[0];
     if (!first) return true;
     if (vendorOf(first) === vendorOf(line)) return true;
     return AppStrings.enableMultipleVendorOrder;

@@ -382,6 +382,19 @@ export class MyBaseViewModel extends ViewModel {
     return CartServices.productsInCart.find((line) => line.product?.id === product.id);
   }
 
+  /** A new cart line of the product: its sell price and the options chosen on it. */
+  protected static newCartLine(product: Product, quantity: number): Cart {
+    const line = new Cart();
+    line.product = product;
+    line.selectedQty = quantity;
+    line.price = product.sellPrice;
+    line.options = product.selectedOptions;
+    line.optionsIds = product.selectedOptions
+      .map((option) => option.id)
+      .filter((id): id is number => id !== null);
+    return line;
+  }
+
   /** The quantity the cart holds of a product; 0 when it is not in the cart. Quick-add controls start from it. */
   quantityInCart(product: Product): number {
     return MyBaseViewModel.cartLineOf(product)?.selectedQty ?? 0;
@@ -412,19 +425,11 @@ export class MyBaseViewModel extends ViewModel {
       return;
     }
 
-    const line = new Cart();
-    line.product = product;
-    line.selectedQty = quantity;
+    const line = MyBaseViewModel.newCartLine(product, quantity);
     if (existing) {
       line.price = existing.price;
       line.options = existing.options;
       line.optionsIds = existing.optionsIds;
-    } else {
-      line.price = product.sellPrice;
-      line.options = product.selectedOptions;
-      line.optionsIds = product.selectedOptions
-        .map((option) => option.id)
-        .filter((id): id is number => id !== null);
     }
 
     try {
@@ -461,23 +466,31 @@ export class MyBaseViewModel extends ViewModel {
     }
   }
 
-  /** The "Different Vendor" confirmation; returns as soon as it is shown. */
-  private confirmVendorChange(product: Product, quantity: number): void {
-    void AlertService.show({
+  /**
+   * Asks "Different Vendor" and resolves once it is answered: true for "Ok"
+   * (the cart may be emptied), false for "Cancel" or a tap outside.
+   */
+  protected askVendorChange(): Promise<boolean> {
+    return AlertService.show({
       kind: 'confirm',
       title: tr('Different Vendor'),
       text: tr(
         "Are you sure you'd like to change vendors? Your current items in cart will be lost.",
       ),
-      onConfirm: (close) => {
-        close(true);
-        CartServices.clearCart().then(
-          () => void this.addToCartDirectly(product, quantity, { force: true }),
-          (error: unknown) => void this.cartFailed(product, error),
-        );
-      },
-    }).then((confirmed) => {
-      if (!confirmed) this.reflectCart(product);
+    });
+  }
+
+  /** The "Different Vendor" confirmation of the quick add; returns as soon as it is shown. */
+  private confirmVendorChange(product: Product, quantity: number): void {
+    void this.askVendorChange().then((confirmed) => {
+      if (!confirmed) {
+        this.reflectCart(product);
+        return;
+      }
+      CartServices.clearCart().then(
+        () => void this.addToCartDirectly(product, quantity, { force: true }),
+        (error: unknown) => void this.cartFailed(product, error),
+      );
     });
   }
 
@@ -496,7 +509,7 @@ export class MyBaseViewModel extends ViewModel {
   }
 
   /** Brings the in-memory cart back to what the store holds after a failed save. */
-  private static async reloadCart(): Promise<void> {
+  protected static async reloadCart(): Promise<void> {
     try {
       await CartServices.getCartItems();
     } catch (error) {

@@ -22,9 +22,14 @@ export interface FrequentBoughtProductListItemProps {
   onChanged: (selected: boolean) => void;
 }
 
-/** The price of a frequently-bought product: the currency symbol and its sell price, formatted. */
+/** An amount of the frequently-bought block: the currency symbol and the amount, formatted. */
+export function frequentBoughtAmount(amount: number | null): string {
+  return currencyFormat(`${AppStrings.currency} ${amount ?? ''}`);
+}
+
+/** The price of a frequently-bought product: its sell price as the block writes amounts. */
 export function frequentBoughtPrice(product: Product): string {
-  return currencyFormat(`${AppStrings.currency} ${product.sellPrice ?? ''}`);
+  return frequentBoughtAmount(product.sellPrice);
 }
 
 /** One product of the frequently-bought-together block: a check box, then the product to open. */
