@@ -246,7 +246,7 @@ describe('ProductBoughtTogetherViewModel: companions of another vendor', () => {
     expect(toasts()).toHaveLength(greenToasts);
   });
 
-  it('"Cancel" still adds the companions that may join; "Ok" stores them all', async () => {
+  it('"Cancel" still adds the companions that may join; "Ok" those that may share one cart', async () => {
     // An empty cart takes the first companion's vendor; the cap of vendor 2 may not join it.
     const companions = () => [product(2, 1), product(5, 2, 17.5), product(3, 1, 5)];
     const first = await loaded(companions());
@@ -261,18 +261,19 @@ describe('ProductBoughtTogetherViewModel: companions of another vendor', () => {
     const confirmed = await asked(second.vm);
     tapAlertButton('Ok');
     await confirmed.adding;
-    expect(cart().map(([id]) => id)).toEqual([2, 5, 3]);
+    // The cap of vendor 2 may not share the cart with the first companion's vendor.
+    expect(cart().map(([id]) => id)).toEqual([2, 3]);
   });
 
   it('"Ok" keeps the cart line of a picked companion and drops the other lines', async () => {
-    await CartServices.saveCartItems([line(product(9, 2), 2), line(product(3, 2), 4, 7)]);
-    const { vm } = await loaded([product(2, 1), product(3, 2)]);
+    await CartServices.saveCartItems([line(product(3, 2), 4, 7), line(product(9, 2), 2)]);
+    const { vm } = await loaded([product(3, 2), product(2, 1), product(4, 2)]);
     const { adding } = await asked(vm);
     tapAlertButton('Ok');
     await adding;
     expect(cart()).toEqual([
-      [2, 1, 10],
       [3, 4, 7],
+      [4, 1, 10],
     ]);
   });
 });

@@ -97,7 +97,7 @@ export class ProductBoughtTogetherViewModel extends MyBaseViewModel {
    * companion already in the cart keeps its line; one with a required option
    * group is left out (its own page sets the options). When some may not
    * join the cart's vendor, "Different Vendor" is asked once and waited for:
-   * "Ok" replaces the cart by the picked companions, "Cancel" adds only those
+   * "Ok" replaces the cart by the picked companions that may share it, "Cancel" adds only those
    * that may join. One green toast when anything was added; a failed save
    * leaves the cart as it was and shows its text in a red toast.
    */
@@ -110,7 +110,7 @@ export class ProductBoughtTogetherViewModel extends MyBaseViewModel {
       let added: number;
       if (this.joining(fresh).length < fresh.length && (await this.askVendorChange())) {
         lines = this.replacingLines();
-        added = fresh.length;
+        added = lines.filter((l) => fresh.some((f) => f.product === l.product)).length;
       } else {
         // Read again: the cart may have changed while the question was up.
         const joining = this.joining(this.freshLines());
@@ -151,14 +151,19 @@ export class ProductBoughtTogetherViewModel extends MyBaseViewModel {
 
   /**
    * The cart that replaces the stored one on "Ok": the picked companions in
-   * their order, each by its cart line when it has one, else by a new line.
+   * their order, each by its cart line when it has one, else by a new line,
+   * as far as they may share one cart (the first one's vendor when orders
+   * take one vendor only).
    */
   private replacingLines(): Cart[] {
-    return this.pickedOnce().flatMap((p) => {
-      const line = MyBaseViewModel.cartLineOf(p);
-      if (line) return [line];
-      return p.optionGroupRequirementCheck() ? [] : [MyBaseViewModel.newCartLine(p, 1)];
-    });
+    const lines: Cart[] = [];
+    for (const p of this.pickedOnce()) {
+      const line =
+        MyBaseViewModel.cartLineOf(p) ??
+        (p.optionGroupRequirementCheck() ? null : MyBaseViewModel.newCartLine(p, 1));
+      if (line && CartServices.canAddToCart(line, lines)) lines.push(line);
+    }
+    return lines;
   }
 
   /** The picked companions, each once, in the order picked. */
