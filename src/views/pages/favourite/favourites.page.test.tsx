@@ -33,7 +33,9 @@ async function longPress(element: HTMLElement) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   try {
     fireEvent.pointerDown(element, { button: 0, clientX: 10, clientY: 10 });
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    await act(async () => {
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+    });
     fireEvent.pointerUp(element);
     // The tap that ends the press must not open the product.
     fireEvent.click(element);
