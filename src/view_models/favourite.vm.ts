@@ -11,7 +11,6 @@ import type { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 
 import { MyBaseViewModel } from './base.vm';
-import { errorText } from './home.vm';
 
 /**
  * The text shown for a favourite call that failed without an answer: the
@@ -23,7 +22,8 @@ export function favouriteFailureText(error: unknown): string {
     if (error.kind === 'timeout') return tr(CONNECTION_TIMEOUT_MESSAGE);
     if (error.kind === 'connection') return tr(NO_CONNECTION_MESSAGE);
   }
-  return errorText(error);
+  if (error instanceof Error) return error.message;
+  return String(error);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { gone } from './waits';
+import { framesPainted, gone } from './waits';
 
 /** Pulls the page's content down as a finger would, until the refresher lets go. */
 export async function pullDown(page: Page) {
@@ -39,4 +39,27 @@ export function apiRequests(page: Page): URL[] {
     if (url.pathname.startsWith('/api/')) seen.push(url);
   });
   return seen;
+}
+
+/**
+ * Presses the system back button as Ionic does on a phone (the web build does not listen to the
+ * device's button): "ionBackButton" collects the app's handlers, the one of the highest priority
+ * runs and may hand on to the next. Waits until they have run and what they did is painted;
+ * gives how many handlers the app registered.
+ */
+export async function pressBack(page: Page): Promise<number> {
+  const registered = await page.evaluate(async () => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const run = async (index: number): Promise<void> => {
+      await handlers[index]?.handler(() => void run(index + 1));
+    };
+    await run(0);
+    return handlers.length;
+  });
+  await framesPainted(page);
+  return registered;
 }
