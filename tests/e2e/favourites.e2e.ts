@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, type OpenOptions } from './support/app';
-import { apiRequests, pressBack } from './support/gestures';
+import { apiRequests, pinchOut, pressBack } from './support/gestures';
 import { gone, layoutSettled } from './support/waits';
 
 let browser: Browser;
@@ -200,6 +200,23 @@ describe.each(languages)('favourites (%s)', (language) => {
     expect(area.width).toBe(390);
     await layoutSettled(page);
     await page.screenshot({ path: `test-results/full-image-preview-${language}.png` });
+
+    // A pinch zooms in, up to 5 times, and the picture springs back when the fingers lift.
+    const scale = () =>
+      preview
+        .locator('.react-transform-component')
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    let held = 0;
+    await pinchOut(
+      page,
+      '[data-testid="full-image-preview"] .full-image-preview-area',
+      600,
+      async () => {
+        held = await scale();
+      },
+    );
+    expect(held).toBeCloseTo(5, 2);
+    await expect.poll(scale).toBe(1);
     const close = preview.getByRole('button', { name: t.close });
     const closeBox = (await close.boundingBox())!;
     if (language === 'ar') expect(closeBox.x).toBeGreaterThan(300);

@@ -23,6 +23,37 @@ export async function pullDown(page: Page) {
   await gone(page.locator('ion-refresher.refresher-refreshing'));
 }
 
+/**
+ * Spreads two fingers apart from the centre of `selector`, `spread` pixels each way, and calls
+ * `whileHeld` before they lift.
+ */
+export async function pinchOut(
+  page: Page,
+  selector: string,
+  spread: number,
+  whileHeld: () => Promise<void> = async () => {},
+) {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: x - d, y, id: 0 },
+    { x: x + d, y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(10) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(10 + (step * spread) / 10),
+    });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await whileHeld();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Reaches the end of the last list's scroll area: what its load-more waits for. */
 export async function pullUp(page: Page) {
   await page.evaluate(() => {

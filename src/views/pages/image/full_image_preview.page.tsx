@@ -45,6 +45,8 @@ export function FullImagePreviewPage({ imageUrl, boxFit = 'cover' }: FullImagePr
           <TransformWrapper
             maxScale={PREVIEW_MAX_SCALE}
             doubleClick={{ disabled: true }}
+            // No overshoot past the largest scale.
+            zoomAnimation={{ disabled: true }}
             velocityAnimation={{ disabled: true }}
             onPinchStop={(ref) => void ref.resetTransform(PREVIEW_RESET_MS)}
             onPanningStop={(ref) => void ref.resetTransform(PREVIEW_RESET_MS)}
