@@ -219,6 +219,11 @@ describe('demo catalogue: favourites and reviews', () => {
     expect((await request.favourites()).map((p) => p.id).sort()).toEqual([10201, 40201]);
   });
 
+  it('answers an empty list to a user without favourites', async () => {
+    await AuthServices.setAuthBearerToken(startSession(demo.backend.state, 3));
+    expect(await new FavouriteRequest().favourites()).toEqual([]);
+  });
+
   it.each<[string, (r: FavouriteRequest) => Promise<unknown>, boolean, number, string]>([
     ['adding without a login', (r) => r.makeFavourite(10102), false, 401, 'Unauthenticated.'],
     [

@@ -21,7 +21,7 @@ export type HttpErrorKind = 'timeout' | 'status' | 'connection' | 'cancel' | 'un
 
 export const CONNECTION_TIMEOUT_MESSAGE =
   'Connection timeout. Please check your internet connection and try again';
-const NO_CONNECTION_MESSAGE = 'Please check your internet connection and try again';
+export const NO_CONNECTION_MESSAGE = 'Please check your internet connection and try again';
 
 /**
  * A failure of the HTTP client: a time-out, a status above 500, no

@@ -24,11 +24,15 @@ const cart = {
   total_cart_items: 2,
 };
 
-/** Opens the favourites page (a page on the base frame) over the first page. */
-async function openFavourites(store: Record<string, unknown>) {
-  const opened = await openApp(browser, { settings: { open: 'favourites' }, store });
+/**
+ * Opens a page on the base frame with its back button, cart action and
+ * go-to-cart bar (the product page's stand-in, given no product) over the
+ * first page.
+ */
+async function openFramedPage(store: Record<string, unknown>) {
+  const opened = await openApp(browser, { settings: { open: 'product' }, store });
   const page = opened.page;
-  await page.locator('.base-page [data-page="FavouritesPage"]').waitFor();
+  await page.locator('.base-page [data-page="ProductDetailsPage"]').waitFor();
   return opened;
 }
 
@@ -40,8 +44,10 @@ const box = async (page: Page, selector: string) => {
 
 describe('the frame of a page', () => {
   it('shows the app bar with its back button and cart action, and the go-to-cart bar', async () => {
-    const { page, context } = await openFavourites(cart);
-    const frame = page.locator('.base-page', { has: page.locator('[data-page="FavouritesPage"]') });
+    const { page, context } = await openFramedPage(cart);
+    const frame = page.locator('.base-page', {
+      has: page.locator('[data-page="ProductDetailsPage"]'),
+    });
     expect(await frame.getAttribute('dir')).toBe('ltr');
     await frame.getByText('You have 2 in your cart').waitFor();
     await expect.poll(() => frame.getByTestId('cart-badge').textContent()).toBe('2');
@@ -75,8 +81,10 @@ describe('the frame of a page', () => {
   });
 
   it('runs right to left in Arabic: back button on the right, cart action on the left', async () => {
-    const { page, context } = await openFavourites({ ...cart, app_language: 'ar' });
-    const frame = page.locator('.base-page', { has: page.locator('[data-page="FavouritesPage"]') });
+    const { page, context } = await openFramedPage({ ...cart, app_language: 'ar' });
+    const frame = page.locator('.base-page', {
+      has: page.locator('[data-page="ProductDetailsPage"]'),
+    });
     expect(await frame.getAttribute('dir')).toBe('rtl');
     await frame.locator('.go-to-cart').waitFor();
 
@@ -91,8 +99,10 @@ describe('the frame of a page', () => {
   });
 
   it('shows no go-to-cart bar while the cart is empty', async () => {
-    const { page, context } = await openFavourites({});
-    const frame = page.locator('.base-page', { has: page.locator('[data-page="FavouritesPage"]') });
+    const { page, context } = await openFramedPage({});
+    const frame = page.locator('.base-page', {
+      has: page.locator('[data-page="ProductDetailsPage"]'),
+    });
     await expect.poll(() => frame.getByTestId('cart-badge').textContent()).toBe('0');
     expect(await frame.locator('.go-to-cart').count()).toBe(0);
     const inset = await frame

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp } from './support/app';
+import { pressBack } from './support/gestures';
 import { framesPainted, gone } from './support/waits';
 
 let browser: Browser;
@@ -29,29 +30,6 @@ const nextButton = (page: Page) => page.locator('button.onboarding-next');
 const home = (page: Page) =>
   page.locator('[data-testid="home-pager"], [data-page="HomePage"]').first();
 const splash = (page: Page) => page.locator('.splash');
-
-/**
- * Presses the system back button as Ionic does on a phone (the web build does not listen to the
- * device's button): "ionBackButton" collects the app's handlers, the one of the highest priority
- * runs and may hand on to the next. Waits until they have run and what they did is painted;
- * gives how many handlers the app registered.
- */
-async function pressBack(page: Page): Promise<number> {
-  const registered = await page.evaluate(async () => {
-    type Handler = (next: () => void) => unknown;
-    const handlers: { priority: number; handler: Handler }[] = [];
-    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    const run = async (index: number): Promise<void> => {
-      await handlers[index]?.handler(() => void run(index + 1));
-    };
-    await run(0);
-    return handlers.length;
-  });
-  await framesPainted(page);
-  return registered;
-}
 
 /** The slide in view: its index once the pager has settled on it. */
 async function waitForSlide(page: Page, index: number) {

@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import type { Product } from '@/models/product';
 import { NavigatorService } from '@/services/navigator.service';
 import { useIsRtl } from '@/utils/use_is_rtl';
-import { ProductFavouriteViewModel } from '@/view_models/product_favourite.vm';
+import { FavouriteViewModel } from '@/view_models/favourite.vm';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BusyIndicator } from '@/widgets/states/busy_indicator';
 
@@ -28,7 +28,7 @@ export function FavPositiedView({ product }: FavPositiedViewProps) {
 
 function FavouriteHeart({ product }: FavPositiedViewProps) {
   const { t } = useTranslation();
-  const vm = useViewModel(() => new ProductFavouriteViewModel(NavigatorService.instance, product));
+  const vm = useViewModel(() => new FavouriteViewModel(NavigatorService.instance, product));
   const arabic = useIsRtl();
   const side: CSSProperties = arabic
     ? { top: 0, left: 0, borderBottomRightRadius: 6 }

@@ -8,6 +8,7 @@ import { ProductStockState } from '@/widgets/states/product_stock_state';
 
 import type { ProductItemProps } from './food_horizontal_product.list_item';
 import { Hero } from './hero';
+import { useLongPress } from './long_press';
 import { usePressRipple } from './press_ripple';
 import { SellPrice, StruckPrice } from './product_price';
 import { tapTarget } from './tap_target';
@@ -16,6 +17,8 @@ export interface HorizontalProductListItemProps extends ProductItemProps {
   qtyUpdated?: (product: Product, qty: number) => void;
   /** Height of the row. */
   height?: number;
+  /** A press held on the row (or its context menu) runs this instead of the tap. */
+  onLongPress?: (product: Product) => void;
 }
 
 /** The stock area keeps its taps from the row. */
@@ -30,15 +33,21 @@ export const HorizontalProductListItem = memo(function HorizontalProductListItem
   onPressed,
   qtyUpdated,
   height,
+  onLongPress,
 }: HorizontalProductListItemProps) {
   const { onPointerDown, ripple } = usePressRipple();
+  const longPress = useLongPress(onLongPress && (() => onLongPress(product)));
   return (
     <div
       className="horizontal-product-item ion-activatable"
       data-testid="product-item"
       style={height != null ? { height } : undefined}
       {...tapTarget(() => onPressed?.(product))}
-      onPointerDown={onPointerDown}
+      {...longPress}
+      onPointerDown={(event) => {
+        onPointerDown?.();
+        longPress.onPointerDown?.(event);
+      }}
     >
       <Hero tag={product.heroTag} className="horizontal-product-picture horizontal-product-thumb">
         <CustomImage imageUrl={product.photo} height={40} width={40} />
