@@ -86,6 +86,13 @@ export function placePickerRegion(countryCode: string): string {
   );
 }
 
+/** The text of a failure, as a toast shows it. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
 /** The text of a failed share's toast: the failure's own text, else a general one. */
 function shareFailureText(error: unknown): string {
   if (typeof error === 'string' && error.trim() !== '') return error;
@@ -461,24 +468,32 @@ export class MyBaseViewModel extends ViewModel {
     }
   }
 
-  /** The "Different Vendor" confirmation; returns as soon as it is shown. */
+  /** The "Different Vendor" confirmation of the quick add; returns as soon as it is shown. */
   private confirmVendorChange(product: Product, quantity: number): void {
-    void AlertService.show({
+    this.vendorChangeConfirmed().then(
+      (confirmed) => {
+        if (confirmed) void this.addToCartDirectly(product, quantity, { force: true });
+        else this.reflectCart(product);
+      },
+      (error: unknown) => void this.cartFailed(product, error),
+    );
+  }
+
+  /**
+   * Asks "Different Vendor" and waits for the answer: "Ok" closes the alert
+   * and empties the cart, then gives true; "Cancel" or a tap outside gives
+   * false and leaves the cart. A cart that cannot be emptied fails.
+   */
+  protected async vendorChangeConfirmed(): Promise<boolean> {
+    const confirmed = await AlertService.show({
       kind: 'confirm',
       title: tr('Different Vendor'),
       text: tr(
         "Are you sure you'd like to change vendors? Your current items in cart will be lost.",
       ),
-      onConfirm: (close) => {
-        close(true);
-        CartServices.clearCart().then(
-          () => void this.addToCartDirectly(product, quantity, { force: true }),
-          (error: unknown) => void this.cartFailed(product, error),
-        );
-      },
-    }).then((confirmed) => {
-      if (!confirmed) this.reflectCart(product);
     });
+    if (confirmed) await CartServices.clearCart();
+    return confirmed;
   }
 
   /** "Cart Error => ", the view model's error, and the cart as stored. */
@@ -496,7 +511,7 @@ export class MyBaseViewModel extends ViewModel {
   }
 
   /** Brings the in-memory cart back to what the store holds after a failed save. */
-  private static async reloadCart(): Promise<void> {
+  protected static async reloadCart(): Promise<void> {
     try {
       await CartServices.getCartItems();
     } catch (error) {
