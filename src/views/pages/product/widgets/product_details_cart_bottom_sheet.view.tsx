@@ -61,7 +61,7 @@ export function ProductDetailsCartBottomSheet({ model }: { model: ProductDetails
               <CurrencyAmount
                 amount={model.total}
                 amountClass="product-details-total"
-                symbolClass="product-details-total"
+                symbolClass="product-details-total-symbol"
               />
             </span>
           }
