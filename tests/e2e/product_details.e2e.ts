@@ -129,13 +129,22 @@ describe('the product page', () => {
   });
 
   it('keeps the given product and shows a red toast when its details fail', async () => {
-    const { page, context, productPage } = await openProduct(10108, {
+    // Opened from the vendor's list: the shared product link itself needs the details.
+    const { page, context } = await openApp(browser, {
+      settings: { link: shareLink('vendor/101') },
       faults: { 'GET /products/:id': 500 },
+      store: returning('en'),
     });
+    const row = page.getByTestId('product-item').first();
+    await row.waitFor();
+    const name = (await row.locator('.horizontal-product-name').textContent()) ?? '';
+    await row.locator('.horizontal-product-name').click();
+    const productPage = page.locator('[data-page="ProductDetailsPage"]');
+    await productPage.waitFor();
     const toast = page.locator('ion-toast').first();
     await toast.waitFor();
     expect(await toast.getAttribute('style')).toContain('--background: #F44336');
-    await productPage.getByText('Sparkling Lemonade').first().waitFor();
+    await productPage.getByTestId('product-details-header').getByText(name).waitFor();
     await context.close();
   });
 });
