@@ -30,7 +30,9 @@ export function ProductDetailsHeader({ product }: { product: Product }) {
         <DeliverableTag deliverable={product.deliverable} />
         <span className="product-details-tags-space" />
         {filled(capacity) && filled(unit) && (
-          <span className="product-details-info-tag">{`${capacity} ${unit}`}</span>
+          <span className="product-details-info-tag" dir="auto">
+            {`${capacity} ${unit}`}
+          </span>
         )}
         {packageCount !== null && (
           <span className="product-details-info-tag">{fill(t('%s Items'), [packageCount])}</span>
