@@ -2,9 +2,11 @@ import { Option } from '@/models/option';
 import { OptionGroup } from '@/models/option_group';
 import { Product } from '@/models/product';
 import { Vendor } from '@/models/vendor';
+import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import * as Pages from '@/views/pages/lazy_pages';
+import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { closeAllAlerts, tapAlertButton, topAlert } from '@tests/support/alerts';
 import { routeView } from '@tests/support/fake_nav';
@@ -390,5 +392,33 @@ describe('ProductDetailsViewModel: the vendor', () => {
     expect(nav.top.page).toBe(Pages.VendorDetailsPage);
     expect(nav.top.args).toEqual({ vendor: product.vendor });
     expect(navigator.currentRouteName).toBe(routeName);
+  });
+});
+
+describe('ProductDetailsViewModel: favourite', () => {
+  // Product 10101 is a favourite of the demo user, 10102 is not.
+  const signIn = async () => {
+    await AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1));
+    await AuthServices.isAuthenticated();
+  };
+
+  it.each([
+    ['adds the mark', 10102, false, (vm: Vm) => vm.addToFavourite(), true],
+    ['removes the mark', 10101, true, (vm: Vm) => vm.removeFromFavourite(), false],
+  ])('%s and shows the success alert', async (_, id, before, run, after) => {
+    await signIn();
+    const { vm } = setUp(Object.assign(new Product(), { id, isFavourite: before }));
+    await run(vm);
+    expect(vm.product.isFavourite).toBe(after);
+    expect(topAlert()?.kind).toBe('success');
+    expect(vm.isBusy).toBe(false);
+  });
+
+  it('a refusal shows the server’s message in a red toast and keeps the mark', async () => {
+    const { vm } = setUp(Object.assign(new Product(), { id: 10102, isFavourite: false }));
+    await vm.addToFavourite();
+    expect(toasts()).toEqual([['Unauthenticated.', RED]]);
+    expect(vm.product.isFavourite).toBe(false);
+    expect(topAlert()).toBeUndefined();
   });
 });

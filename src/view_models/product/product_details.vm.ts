@@ -183,6 +183,8 @@ export class ProductDetailsViewModel extends MyBaseViewModel {
 
   private async addLine({ force, skip }: { force: boolean; skip: boolean }): Promise<AddResult> {
     const result: AddResult = { stored: false, goToCart: false };
+    // One add at a time: the buttons show the busy state and take no taps meanwhile.
+    if (this.isBusy) return result;
     try {
       this.optionGroupRequirementCheck();
     } catch (error) {
