@@ -105,3 +105,14 @@ describe('demo.fault', () => {
     expect(() => apply('demo.fault=GET%20/vendors:sometimes')).toThrow('demo.fault must be');
   });
 });
+
+describe('demo settings', () => {
+  it.each([
+    ['false', false],
+    ['true', true],
+  ])('serves demo.enableMultipleVendorOrder=%s as the boolean setting', async (raw, value) => {
+    apply(`demo.enableMultipleVendorOrder=${raw}`);
+    const answer = await demoCall('GET', '/app/settings');
+    expect((answer.body.strings as Json).enableMultipleVendorOrder).toBe(value);
+  });
+});

@@ -49,6 +49,35 @@ describe('NavigatorService', () => {
     expect(await navigator.canGoBack()).toBe(false);
   });
 
+  it('replaces the top page: back from the new page lands below it, and its pusher is answered', async () => {
+    const { nav, navigator } = setUp();
+    await navigator.replaceAllNamed('home');
+    void navigator.pushNamed('vendor', {});
+    const product = navigator.pushNamed('product', {});
+    await vi.waitFor(() => expect(nav.views).toHaveLength(3));
+
+    await navigator.replaceNamed('cart');
+    expect(await product).toBeUndefined();
+    expect(navigator.routeNames).toEqual(['home', 'vendor', null]);
+    expect(nav.views.map((v) => v.page)).toEqual([
+      Pages.HomePage,
+      Pages.VendorDetailsPage,
+      Pages.CartPage,
+    ]);
+
+    await nav.userGoesBack();
+    await vi.waitFor(() => expect(navigator.routeNames).toEqual(['home', 'vendor']));
+    expect(nav.top.page).toBe(Pages.VendorDetailsPage);
+  });
+
+  it('replaces the only page, which stays the first one', async () => {
+    const { nav, navigator } = setUp();
+    await navigator.replace(Page, { order: { id: 4 } });
+    expect(nav.views).toHaveLength(1);
+    expect(nav.top.args).toEqual({ order: { id: 4 } });
+    expect(await navigator.canGoBack()).toBe(false);
+  });
+
   it('never pops the first page', async () => {
     const { nav, navigator } = setUp();
     await navigator.pop('x');

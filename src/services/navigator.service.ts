@@ -10,6 +10,8 @@ export interface NavHost {
   pop(): Promise<boolean>;
   /** Pops every view above the one at `index`. */
   popTo(index: number): Promise<boolean>;
+  /** Takes `removeCount` views out of the stack from `startIndex`, without a transition. */
+  removeIndex(startIndex: number, removeCount?: number): Promise<boolean>;
   setRoot(component: unknown, props?: Record<string, unknown>): Promise<boolean>;
   popToRoot(): Promise<boolean>;
   getLength(): Promise<number>;
@@ -124,6 +126,32 @@ export class NavigatorService {
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const route = generateRoute(name, args);
     return this.push<object, R>(route.page, route.args, route);
+  }
+
+  /**
+   * Opens a page in place of the top one: the new page slides in as a push,
+   * then the page under it leaves the stack, so that going back from the new
+   * page lands on the page below the replaced one. The replaced page's pusher
+   * gets the result it was given (undefined when none).
+   */
+  async replace<P extends object>(
+    page: ComponentType<P>,
+    args: P,
+    record: RouteRecord = {},
+  ): Promise<void> {
+    const replaced = this.stack.pop();
+    this.stack.push(rootEntry(record));
+    await this.run(async (nav) => {
+      await nav.push(renderView, { page, args } as unknown as Record<string, unknown>);
+      return nav.removeIndex(this.stack.length - 1, 1);
+    });
+    replaced?.resolve(replaced.result);
+  }
+
+  /** Opens the page of a named route in place of the top one (see `replace`). */
+  replaceNamed(name: string, args?: unknown): Promise<void> {
+    const route = generateRoute(name, args);
+    return this.replace(route.page, route.args, route);
   }
 
   /** Replaces the whole stack with the page of a named route. */

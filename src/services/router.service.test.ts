@@ -97,9 +97,14 @@ describe('pages of the named routes', () => {
 
   it('builds the product page with its model when the route is shown', async () => {
     const product = Product.fromJson({ id: 12, name: 'Fresh apples' });
-    show('product', product);
-    expect(await screen.findByText('ProductDetailsPage', {}, loaded)).toBeInTheDocument();
-    expect(screen.getByText('#12 · Fresh apples')).toBeInTheDocument();
+    const { container } = show('product', product);
+    await waitFor(
+      () => expect(container.querySelector('[data-page="ProductDetailsPage"]')).not.toBeNull(),
+      loaded,
+    );
+    expect(screen.getByTestId('product-details-header')).toHaveTextContent('Fresh apples');
+    // Product 12 is not in the demo: the page keeps the product it was given.
+    await waitFor(() => expect(facilities.toaster.requests).toHaveLength(1));
   });
 
   it('builds the login page with its app bar and back button', async () => {

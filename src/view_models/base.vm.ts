@@ -86,6 +86,13 @@ export function placePickerRegion(countryCode: string): string {
   );
 }
 
+/** The text of a failure, as a toast shows it. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
 /** The text of a failed share's toast: the failure's own text, else a general one. */
 function shareFailureText(error: unknown): string {
   if (typeof error === 'string' && error.trim() !== '') return error;
@@ -482,16 +489,24 @@ export class MyBaseViewModel extends ViewModel {
 
   /** The "Different Vendor" confirmation of the quick add; returns as soon as it is shown. */
   private confirmVendorChange(product: Product, quantity: number): void {
-    void this.askVendorChange().then((confirmed) => {
-      if (!confirmed) {
-        this.reflectCart(product);
-        return;
-      }
-      CartServices.clearCart().then(
-        () => void this.addToCartDirectly(product, quantity, { force: true }),
-        (error: unknown) => void this.cartFailed(product, error),
-      );
-    });
+    this.vendorChangeConfirmed().then(
+      (confirmed) => {
+        if (confirmed) void this.addToCartDirectly(product, quantity, { force: true });
+        else this.reflectCart(product);
+      },
+      (error: unknown) => void this.cartFailed(product, error),
+    );
+  }
+
+  /**
+   * Asks "Different Vendor" and waits for the answer: "Ok" empties the cart,
+   * then gives true; "Cancel" or a tap outside gives false and leaves the
+   * cart. A cart that cannot be emptied fails.
+   */
+  protected async vendorChangeConfirmed(): Promise<boolean> {
+    const confirmed = await this.askVendorChange();
+    if (confirmed) await CartServices.clearCart();
+    return confirmed;
   }
 
   /** "Cart Error => ", the view model's error, and the cart as stored. */

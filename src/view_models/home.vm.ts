@@ -25,7 +25,7 @@ import { Clock } from '@/utils/clock';
 import * as Pages from '@/views/pages/lazy_pages';
 import { PageController } from '@/widgets/pager/page_controller';
 
-import { MyBaseViewModel } from './base.vm';
+import { errorText, MyBaseViewModel } from './base.vm';
 
 /** The four tabs of the home screen, in page order. */
 export const homeTabs = ['Home', 'Orders', 'Search', 'More'] as const;
@@ -118,13 +118,6 @@ export function parseShareLink(
   const id = Number(idText);
   if (!Number.isSafeInteger(id)) throw invalid();
   return { kind: kind as SharedLinkTarget['kind'], id };
-}
-
-/** The text of a failure, as a toast shows it. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /** The store's version as the upgrade dialog shows it. */

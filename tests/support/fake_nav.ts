@@ -29,6 +29,11 @@ export class FakeNav implements NavHost {
     this.changed();
     return true;
   }
+  async removeIndex(startIndex: number, removeCount = 1) {
+    this.views.splice(startIndex, removeCount);
+    this.changed();
+    return true;
+  }
   async setRoot(_c: unknown, props?: Record<string, unknown>) {
     this.views = [props as unknown as FakeView];
     this.changed();

@@ -6,7 +6,7 @@ import { CartServices } from '@/services/cart.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 import { MyBaseViewModel } from '@/view_models/base.vm';
-import { errorText } from '@/view_models/home.vm';
+import { errorText } from '@/view_models/base.vm';
 
 /** Sums of prices without the float noise of binary fractions (0.1 + 0.2). */
 const roundedSum = (values: number[]) =>

@@ -19,16 +19,35 @@ export interface SellPriceProps {
   spaced?: boolean;
 }
 
-/** The sell price as symbol and amount, in the order the currency settings give. */
-export function SellPrice({ product, symbolClass, amountClass, spaced = false }: SellPriceProps) {
+export interface CurrencyAmountProps {
+  amount: number | null | undefined;
+  /** Class names of the symbol and the amount. */
+  symbolClass?: string;
+  amountClass?: string;
+  /** A blank between the symbol and the amount. */
+  spaced?: boolean;
+}
+
+/** An amount as the currency symbol and the formatted number, in the order the currency settings give. */
+export function CurrencyAmount({ amount, symbolClass, amountClass, spaced }: CurrencyAmountProps) {
   return (
     <CurrencyHStack>
       <span className={symbolClass}>{AppStrings.currency}</span>
       {spaced && <span>&nbsp;</span>}
-      <span className={amountClass}>
-        {currencyValueFormat(decimalText(product.sellPrice ?? 0)).trimEnd()}
-      </span>
+      <span className={amountClass}>{currencyValueFormat(decimalText(amount ?? 0)).trimEnd()}</span>
     </CurrencyHStack>
+  );
+}
+
+/** The sell price as symbol and amount, in the order the currency settings give. */
+export function SellPrice({ product, symbolClass, amountClass, spaced = false }: SellPriceProps) {
+  return (
+    <CurrencyAmount
+      amount={product.sellPrice}
+      symbolClass={symbolClass}
+      amountClass={amountClass}
+      spaced={spaced}
+    />
   );
 }
 

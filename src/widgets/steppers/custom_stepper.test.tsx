@@ -55,6 +55,14 @@ describe('CustomStepper', () => {
     },
   );
 
+  it('stops at its lower bound when given one', () => {
+    const onChange = vi.fn();
+    render(<CustomStepper value={2} min={1} max={3} onChange={onChange} />);
+    press('Decrease', 3);
+    expect(onChange.mock.calls.map(([v]) => v)).toEqual([1]);
+    expect(shown()).toBe('1');
+  });
+
   it('keeps its own count when the caller rebuilds it with another value', () => {
     const onChange = vi.fn();
     const { rerender } = render(<CustomStepper value={1} max={9} onChange={onChange} />);

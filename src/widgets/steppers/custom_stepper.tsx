@@ -10,20 +10,22 @@ export interface CustomStepperProps {
   value: number;
   /** The largest value the plus button reaches. */
   max: number;
+  /** The smallest value the minus button reaches; 0 when not given. */
+  min?: number;
   /** Told the new value after every step. */
   onChange: (value: number) => void;
 }
 
 /**
  * Minus, value, plus. Counts on its own from the first `value` it is given,
- * between 0 and `max`; a press at a bound does nothing.
+ * between `min` (0 unless given) and `max`; a press at a bound does nothing.
  */
-export function CustomStepper({ value, max, onChange }: CustomStepperProps) {
+export function CustomStepper({ value, max, min = 0, onChange }: CustomStepperProps) {
   const t = useTr();
   const [current, setCurrent] = useState(() => Math.trunc(value));
 
   const step = (delta: 1 | -1) => {
-    if (delta > 0 ? current >= max : current <= 0) return;
+    if (delta > 0 ? current >= max : current <= min) return;
     const next = current + delta;
     setCurrent(next);
     onChange(next);

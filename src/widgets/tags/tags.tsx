@@ -63,6 +63,16 @@ export function PickupTag() {
   return <StatusPill kind="pickup" text={t('Pickup')} color={AppColor.pickupColor} scale={0.75} />;
 }
 
+/** Green "Deliverable" when the product's `deliverable` is 1, otherwise red "Not Deliverable". */
+export function DeliverableTag({ deliverable }: { deliverable: number | null }) {
+  const { t } = useTranslation();
+  return deliverable === 1 ? (
+    <StatusPill kind="deliverable" text={t('Deliverable')} color="#22C55E" scale={0.75} />
+  ) : (
+    <StatusPill kind="not-deliverable" text={t('Not Deliverable')} color="#EF4444" scale={0.75} />
+  );
+}
+
 export interface TimeTagProps {
   /** The number of minutes (any value, shown as text); none shows nothing. */
   value?: unknown;
