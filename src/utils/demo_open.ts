@@ -5,7 +5,8 @@ import type { NavigatorService } from '@/services/navigator.service';
  * named route over the first page, once per start, so that a screen can be
  * shown without walking to it. Resolves when that page is closed (at once
  * when the address names none); the splash then goes on as usual.
- * `?demo.open=gallery` opens the gallery of the shared components instead, and
+ * `?demo.open=gallery` opens the gallery of the shared components instead,
+ * `?demo.open=frame` the page frame alone (back button, cart action, go-to-cart bar), and
  * `?demo.open=list-bench&bench.rows=virtual|plain` a list of 1,000 products for the benchmark.
  * `?demo.open=post-review` opens the review form of the first line of the
  * demo customer's delivered order 1005 (product 40101); the demo customer
@@ -18,6 +19,11 @@ export async function openDemoRoute(navigator: NavigatorService): Promise<void> 
   if (__DEMO__ && name === 'gallery') {
     const { GalleryPage } = await import('@demo/gallery/gallery.page');
     await navigator.push(GalleryPage, {});
+    return;
+  }
+  if (__DEMO__ && name === 'frame') {
+    const { FrameSamplePage } = await import('@demo/gallery/frame_sample.page');
+    await navigator.push(FrameSamplePage, {});
     return;
   }
   if (__DEMO__ && name === 'list-bench') {

@@ -26,13 +26,13 @@ const cart = {
 
 /**
  * Opens a page on the base frame with its back button, cart action and
- * go-to-cart bar (the search page's stand-in, given no search) over the
+ * go-to-cart bar (the demo's sample of the frame) over the
  * first page.
  */
 async function openFramedPage(store: Record<string, unknown>) {
-  const opened = await openApp(browser, { settings: { open: 'search' }, store });
+  const opened = await openApp(browser, { settings: { open: 'frame' }, store });
   const page = opened.page;
-  await page.locator('.base-page [data-page="SearchPage"]').waitFor();
+  await page.locator('.base-page [data-page="FrameSamplePage"]').waitFor();
   return opened;
 }
 
@@ -46,7 +46,7 @@ describe('the frame of a page', () => {
   it('shows the app bar with its back button and cart action, and the go-to-cart bar', async () => {
     const { page, context } = await openFramedPage(cart);
     const frame = page.locator('.base-page', {
-      has: page.locator('[data-page="SearchPage"]'),
+      has: page.locator('[data-page="FrameSamplePage"]'),
     });
     expect(await frame.getAttribute('dir')).toBe('ltr');
     await frame.getByText('You have 2 in your cart').waitFor();
@@ -83,7 +83,7 @@ describe('the frame of a page', () => {
   it('runs right to left in Arabic: back button on the right, cart action on the left', async () => {
     const { page, context } = await openFramedPage({ ...cart, app_language: 'ar' });
     const frame = page.locator('.base-page', {
-      has: page.locator('[data-page="SearchPage"]'),
+      has: page.locator('[data-page="FrameSamplePage"]'),
     });
     expect(await frame.getAttribute('dir')).toBe('rtl');
     await frame.locator('.go-to-cart').waitFor();
@@ -101,7 +101,7 @@ describe('the frame of a page', () => {
   it('shows no go-to-cart bar while the cart is empty', async () => {
     const { page, context } = await openFramedPage({});
     const frame = page.locator('.base-page', {
-      has: page.locator('[data-page="SearchPage"]'),
+      has: page.locator('[data-page="FrameSamplePage"]'),
     });
     await expect.poll(() => frame.getByTestId('cart-badge').textContent()).toBe('0');
     expect(await frame.locator('.go-to-cart').count()).toBe(0);

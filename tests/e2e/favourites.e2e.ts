@@ -152,7 +152,11 @@ describe.each(languages)('favourites (%s)', (language) => {
     expect(await page.getByTestId('page-loading').count()).toBe(0);
 
     await row(page, 'Free-range Eggs').click();
-    await page.locator('[data-page="ProductDetailsPage"]').getByText(/20105/).waitFor();
+    await page
+      .locator('[data-page="ProductDetailsPage"] .product-details-name')
+      .filter({ hasText: 'Free-range Eggs' })
+      .first()
+      .waitFor();
     await context.close();
   });
 

@@ -168,7 +168,7 @@ describe('the home screen', () => {
     const { page, context } = await openHome({ settings: { link: shareLink('product/10101') } });
     const details = page.locator('[data-page="ProductDetailsPage"]');
     await details.waitFor();
-    await expect.poll(() => details.textContent()).toContain('#10101');
+    await expect.poll(() => details.textContent()).toContain('Margherita');
     await settled(page);
     await page.screenshot({ path: 'test-results/home-shared-product-en.png' });
     await context.close();
