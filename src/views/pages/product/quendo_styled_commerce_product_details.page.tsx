@@ -137,7 +137,7 @@ export function QuendoStyledCommerceProductDetailsPage({
                 className="commerce-product-in-stock"
                 style={{ color: AppColor.primaryColorDark }}
               >
-                En stock.
+                <bdi>En stock.</bdi>
               </div>
               <div
                 className="commerce-product-qty"

@@ -9,6 +9,8 @@ import type { ProductDetailsViewModel } from '@/view_models/product/product_deta
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
 
+const HEART_RED = '#EF4444';
+
 /** Highest quantity offered when the product does not limit its stock. */
 export const DEFAULT_MAX_QTY = 10;
 
@@ -100,10 +102,16 @@ export function ProductFavButton({ model }: { model: ProductDetailsViewModel }) 
       color="transparent"
       height={40}
       loading={model.isBusy}
-      loadingColor="#EF4444"
+      loadingColor={HEART_RED}
       ariaLabel={favourite ? t('Remove from favourites') : t('Add to favourites')}
       onPressed={onPressed}
-      child={<IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />}
+      child={
+        <IonIcon
+          icon={favourite ? heart : heartOutline}
+          aria-hidden="true"
+          style={{ color: HEART_RED }}
+        />
+      }
     />
   );
 }
