@@ -10,6 +10,11 @@ export interface Named {
 export interface DropdownInputProps<T extends Named> {
   options: readonly T[];
   onChanged?: (value: T) => void;
+  /**
+   * The object shown, one of `options`, when the caller keeps the choice: the
+   * field then shows it and reports only the picks, not a first choice.
+   */
+  value?: T;
   /** Accessible name of the field. */
   ariaLabel?: string;
 }
@@ -22,21 +27,23 @@ export interface DropdownInputProps<T extends Named> {
 export function DropdownInput<T extends Named>({
   options,
   onChanged,
+  value,
   ariaLabel,
 }: DropdownInputProps<T>) {
+  const controlled = value !== undefined;
   // The first choice is taken once, when the field is first shown with a list.
   const [selected, setSelected] = useState<T | null>(() => options[0] ?? null);
   const reportedFirst = useRef(false);
   const first = options[0];
 
   const reportFirst = useEffectEvent(() => {
-    if (reportedFirst.current || selected === null) return;
+    if (controlled || reportedFirst.current || selected === null) return;
     reportedFirst.current = true;
     onChanged?.(selected);
   });
   useEffect(() => reportFirst(), []);
 
-  const shown = selected ?? first ?? null;
+  const shown = controlled ? value : (selected ?? first ?? null);
   const shownIndex = shown === null ? -1 : options.indexOf(shown);
 
   return (

@@ -240,6 +240,23 @@ describe('DropdownInput', () => {
     expect(select.selectedOptions[0].textContent).toBe('Large');
   });
 
+  it('given the object to show, shows it and reports only picks', () => {
+    const changed = vi.fn();
+    const { rerender } = render(
+      <DropdownInput options={sizes} value={sizes[1]} onChanged={changed} />,
+    );
+    const select = screen.getByRole('combobox') as HTMLSelectElement;
+    expect(select.selectedOptions[0].textContent).toBe('Medium');
+    expect(changed).not.toHaveBeenCalled();
+
+    fireEvent.change(select, { target: { value: '2' } });
+    expect(changed.mock.calls).toEqual([[sizes[2]]]);
+    // The caller keeps the choice: until it passes the new object, the field shows the old one.
+    expect(select.selectedOptions[0].textContent).toBe('Medium');
+    rerender(<DropdownInput options={sizes} value={sizes[2]} onChanged={changed} />);
+    expect(select.selectedOptions[0].textContent).toBe('Large');
+  });
+
   it('with an empty list shows an empty field that cannot be opened and reports nothing', () => {
     const changed = vi.fn();
     render(<DropdownInput options={[]} onChanged={changed} />);
