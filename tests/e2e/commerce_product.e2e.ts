@@ -131,4 +131,30 @@ describe('the commerce product page', () => {
     await expect.poll(() => page.getByTestId('cart-badge').last().textContent()).not.toBe('0');
     await context.close();
   });
+
+  it('opens from "Best Selling" of a commerce home, and back returns to the home', async () => {
+    const { page, context } = await openApp(browser, {
+      // The commerce vendor type under a slug without a home of its own.
+      settings: { vendorTypeSlug: 'commerce:market' },
+      store: returning('en'),
+    });
+    await page
+      .locator('.vendor-type-item, .vendor-type-vertical-item')
+      .filter({ hasText: 'Shopping' })
+      .click();
+    const best = page.getByTestId('vendor-home').getByTestId('best-selling-products');
+    const first = best.getByTestId('product-item').first();
+    await first.waitFor();
+    const name = (await first.textContent()) ?? '';
+    await first.click();
+    const productPage = page.locator(PAGE);
+    await productPage.waitFor();
+    const title = productPage.locator('.commerce-product-name');
+    await expect.poll(async () => ((await title.textContent()) ?? '').trim()).not.toBe('');
+    expect(name).toContain(((await title.textContent()) ?? '').trim());
+    await page.locator('.base-page-back').last().click();
+    await gone(productPage);
+    await page.getByTestId('vendor-home').waitFor();
+    await context.close();
+  });
 });
