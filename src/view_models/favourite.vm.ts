@@ -10,7 +10,7 @@ import {
 import type { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 
-import { MyBaseViewModel } from './base.vm';
+import { errorText, MyBaseViewModel } from './base.vm';
 
 /**
  * The text shown for a favourite call that failed without an answer: the
@@ -22,8 +22,7 @@ export function favouriteFailureText(error: unknown): string {
     if (error.kind === 'timeout') return tr(CONNECTION_TIMEOUT_MESSAGE);
     if (error.kind === 'connection') return tr(NO_CONNECTION_MESSAGE);
   }
-  if (error instanceof Error) return error.message;
-  return String(error);
+  return errorText(error);
 }
 
 /**

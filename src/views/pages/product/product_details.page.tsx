@@ -11,8 +11,6 @@ import { BasePage } from '@/widgets/base/base.page';
 import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
 import { ShareButton } from '@/widgets/buttons/share_button';
 import { PageCartAction } from '@/widgets/cart/page_cart_action';
-import { CustomImage } from '@/widgets/images/custom_image';
-import { CustomImageSlider } from '@/widgets/images/custom_image_slider';
 import { HtmlTextView } from '@/widgets/images/html_text.view';
 import { Hero } from '@/widgets/list_items/hero';
 import { BusyIndicator } from '@/widgets/states/busy_indicator';
@@ -21,6 +19,7 @@ import { ProductDetailsCartBottomSheet } from './widgets/product_details_cart_bo
 import { ProductDetailsHeader } from './widgets/product_details_header.view';
 import { buildProductOptions } from './widgets/product_option_group.view';
 import { ProductOptionsHeader } from './widgets/product_options_header.view';
+import { ProductPhotos } from './widgets/product_photos.view';
 
 export interface ProductDetailsPageProps {
   product: Product;
@@ -58,20 +57,7 @@ export function ProductDetailsPage({ product }: ProductDetailsPageProps) {
     >
       <div className="product-details-page" data-page="ProductDetailsPage">
         <Hero tag={shown.heroTag} className="product-details-photos">
-          <CustomImageSlider
-            height="30vh"
-            boxFit="contain"
-            items={shown.photos.map((photo, index) => (
-              <CustomImage
-                key={index}
-                imageUrl={photo}
-                height="100%"
-                width="100%"
-                boxFit="contain"
-                canZoom
-              />
-            ))}
-          />
+          <ProductPhotos product={shown} height="30vh" />
         </Hero>
         <div className="product-details-card">
           <ProductDetailsHeader product={shown} />

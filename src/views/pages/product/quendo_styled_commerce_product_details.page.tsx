@@ -14,8 +14,6 @@ import { ProductDetailsViewModel } from '@/view_models/product/product_details.v
 import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base/base.page';
 import { ShareButton } from '@/widgets/buttons/share_button';
-import { CustomImage } from '@/widgets/images/custom_image';
-import { CustomImageSlider } from '@/widgets/images/custom_image_slider';
 import { HtmlTextView } from '@/widgets/images/html_text.view';
 import { DropdownInput } from '@/widgets/inputs/dropdown_input';
 import { formattedPrice } from '@/widgets/list_items/product_price';
@@ -31,6 +29,7 @@ import {
 } from './widgets/commerce_product_buttons.view';
 import { CommerceProductOptions } from './widgets/commerce_product_options.view';
 import { FrequentlyBoughtTogetherView } from './widgets/frequently_bought_together.view';
+import { ProductPhotos } from './widgets/product_photos.view';
 import { QuendoCustomerProductReview } from './widgets/quendo_customer_product_review.view';
 
 export interface QuendoStyledCommerceProductDetailsPageProps {
@@ -94,20 +93,7 @@ export function QuendoStyledCommerceProductDetailsPage({
         </div>
 
         <div className="commerce-product-photos">
-          <CustomImageSlider
-            height="32vh"
-            boxFit="contain"
-            items={shown.photos.map((photo, index) => (
-              <CustomImage
-                key={index}
-                imageUrl={photo}
-                height="100%"
-                width="100%"
-                boxFit="contain"
-                canZoom
-              />
-            ))}
-          />
+          <ProductPhotos product={shown} height="32vh" />
           <div className="commerce-product-over" style={favSide}>
             <ProductFavButton model={vm} />
           </div>
