@@ -16,6 +16,10 @@ export const FONT_FAMILY = "'Poppins', system-ui, sans-serif";
  */
 export const PRIMARY_TEXT_COLOR = 'var(--app-primary-text-color, var(--ion-color-primary))';
 
+/** The dark primary colour for text, made to read on the theme's surfaces like `PRIMARY_TEXT_COLOR`. */
+export const PRIMARY_DARK_TEXT_COLOR =
+  'var(--app-primary-dark-text-color, var(--app-color-primary-dark))';
+
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const SELECTION = '#9E9E9E';
@@ -113,6 +117,7 @@ function themeOf(palette: Palette): ThemeVariables {
     '--app-color-primary-dark': primaryDark,
     '--app-color-primary-dark-rgb': rgbTriplet(primaryDark),
     '--app-primary-text-color': readableOnSurfaces(primary, [background, faint, card]),
+    '--app-primary-dark-text-color': readableOnSurfaces(primaryDark, [background, faint, card]),
     '--app-danger-text-color': readableOnSurfaces(palette.danger, [background, faint, card]),
     '--app-cursor-color': accent,
     '--app-selection-color': SELECTION,

@@ -195,6 +195,20 @@ describe.each(languages)('in the dark theme (%s), every text reads', (language) 
     await grid.context.close();
   });
 
+  it('on both product screens', async () => {
+    const link = (id: number) => `${new URL(baseUrl).origin}/preview/share/product/${id}`;
+    const standard = await dark({ store: returning(language), settings: { link: link(10101) } });
+    await standard.page.locator('[data-page="ProductDetailsPage"] .product-details-name').waitFor();
+    await expectReadable(standard.page, `product-${language}`);
+    await standard.context.close();
+
+    const commerce = await dark({ store: returning(language), settings: { link: link(40101) } });
+    const page = commerce.page.locator('[data-page="QuendoStyledCommerceProductDetailsPage"]');
+    await page.locator('.commerce-product-name').waitFor();
+    await expectReadable(commerce.page, `commerce-product-${language}`);
+    await commerce.context.close();
+  });
+
   it('on a page opened by its route name', async () => {
     const { page, context } = await dark({ store: returning(language), open: 'wallet' });
     await page.locator('[data-page="WalletPage"]').waitFor();

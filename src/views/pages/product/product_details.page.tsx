@@ -1,6 +1,7 @@
 import './widgets/product_details.css';
 
 import { AppColor } from '@/constants/app_color';
+import { PRIMARY_TEXT_COLOR } from '@/constants/app_theme';
 import type { Product } from '@/models/product';
 import { NavigatorService } from '@/services/navigator.service';
 import { useTr } from '@/utils/use_tr';
@@ -42,7 +43,7 @@ export function ProductDetailsPage({ product }: ProductDetailsPageProps) {
       showLeadingAction
       title={shown.name ?? ''}
       appBarColor={AppColor.faintBgColor}
-      appBarItemColor={primary}
+      appBarItemColor={PRIMARY_TEXT_COLOR}
       elevation={0}
       actions={[
         <ShareButton key="share" model={vm} subject="product" />,

@@ -3,6 +3,7 @@ import './widgets/commerce_product_details.css';
 import type { CSSProperties } from 'react';
 
 import { AppColor } from '@/constants/app_color';
+import { PRIMARY_DARK_TEXT_COLOR, PRIMARY_TEXT_COLOR } from '@/constants/app_theme';
 import type { Product } from '@/models/product';
 import { NavigatorService } from '@/services/navigator.service';
 import { withAlpha } from '@/utils/color';
@@ -76,7 +77,7 @@ export function QuendoStyledCommerceProductDetailsPage({
           <button
             type="button"
             className="commerce-product-store"
-            style={{ color: primary }}
+            style={{ color: PRIMARY_TEXT_COLOR }}
             onClick={() => vm.openVendorDetails()}
           >
             {fill(t('Visit the %s Store'), [shown.vendor?.name ?? ''])}
@@ -88,7 +89,7 @@ export function QuendoStyledCommerceProductDetailsPage({
             {...tapTarget(() => scrollTo(vm.productReviewsKey))}
           >
             <RatingStars rating={shown.rating} size={16} allowHalf />
-            <span style={{ color: primary }}>({shown.reviewsCount ?? 0})</span>
+            <span style={{ color: PRIMARY_TEXT_COLOR }}>({shown.reviewsCount ?? 0})</span>
           </div>
         </div>
 
@@ -106,12 +107,12 @@ export function QuendoStyledCommerceProductDetailsPage({
           {shown.showDiscount && (
             <div className="commerce-product-was" data-testid="commerce-product-was">
               <span className="commerce-product-was-label">{t('Was:')}</span>{' '}
-              <span style={{ color: primary }}>{formattedPrice(shown.price)}</span>
+              <span style={{ color: PRIMARY_TEXT_COLOR }}>{formattedPrice(shown.price)}</span>
             </div>
           )}
           <div className="commerce-product-price" data-testid="commerce-product-price">
             <span>{t('Price:')}</span>{' '}
-            <span className="commerce-product-price-amount" style={{ color: primary }}>
+            <span className="commerce-product-price-amount" style={{ color: PRIMARY_TEXT_COLOR }}>
               {formattedPrice(shown.sellPrice)}
             </span>
           </div>
@@ -119,10 +120,7 @@ export function QuendoStyledCommerceProductDetailsPage({
           {shown.hasStock ? (
             <>
               {/* Shown as it stands, in every language. */}
-              <div
-                className="commerce-product-in-stock"
-                style={{ color: AppColor.primaryColorDark }}
-              >
+              <div className="commerce-product-in-stock" style={{ color: PRIMARY_DARK_TEXT_COLOR }}>
                 <bdi>En stock.</bdi>
               </div>
               <div
