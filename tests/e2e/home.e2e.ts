@@ -86,11 +86,15 @@ describe('the home screen', () => {
     expect(await page.locator('[data-tab="1"] [data-page="OrdersPage"]').count()).toBe(1);
     await page.screenshot({ path: 'test-results/home-more-en.png' });
 
+    // Each swipe starts once the pager has come to rest after the last one.
+    await settled(page);
     await swipe(page, 260);
     await expectTab(page, 'Search', 2);
     await page.locator('[data-tab="2"] [data-page="SearchPage"]').waitFor();
+    await settled(page);
     await swipe(page, 260);
     await expectTab(page, 'Orders', 1);
+    await settled(page);
     await swipe(page, -260);
     await expectTab(page, 'Search', 2);
     await settled(page);
