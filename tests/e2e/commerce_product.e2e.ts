@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launch, openApp, type OpenOptions, phone } from './support/app';
+import { launch, openApp, type OpenOptions, phone, shareLink } from './support/app';
 import { pressBack } from './support/gestures';
 import { gone, layoutSettled } from './support/waits';
 
@@ -13,8 +13,6 @@ afterAll(async () => {
 });
 
 const returning = (language: string) => ({ first_time: false, app_language: language });
-
-const shareLink = (path: string) => `${new URL(baseUrl).origin}/preview/share/${path}`;
 
 type Language = 'en' | 'ar';
 

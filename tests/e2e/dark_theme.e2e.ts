@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launch, openApp, type OpenOptions } from './support/app';
+import { launch, openApp, type OpenOptions, shareLink } from './support/app';
 import { formatFindings, measureContrast } from './support/contrast';
 
 let browser: Browser;
@@ -177,7 +177,7 @@ describe.each(languages)('in the dark theme (%s), every text reads', (language) 
   });
 
   it('on the vendor page with its menus, and with its categories', async () => {
-    const link = (id: number) => `${new URL(baseUrl).origin}/preview/share/vendor/${id}`;
+    const link = (id: number) => shareLink(`vendor/${id}`);
     const menus = await dark({ store: returning(language), settings: { link: link(105) } });
     await expect
       .poll(() => menus.page.getByTestId('product-tab-view').getByTestId('product-item').count())
@@ -196,7 +196,7 @@ describe.each(languages)('in the dark theme (%s), every text reads', (language) 
   });
 
   it('on both product screens', async () => {
-    const link = (id: number) => `${new URL(baseUrl).origin}/preview/share/product/${id}`;
+    const link = (id: number) => shareLink(`product/${id}`);
     const standard = await dark({ store: returning(language), settings: { link: link(10101) } });
     await standard.page.locator('[data-page="ProductDetailsPage"] .product-details-name').waitFor();
     await expectReadable(standard.page, `product-${language}`);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launch, openApp, type OpenOptions } from './support/app';
+import { launch, openApp, type OpenOptions, shareLink } from './support/app';
 import { eventually, framesPainted, layoutSettled } from './support/waits';
 
 let browser: Browser;
@@ -17,8 +17,6 @@ const returning = (language = 'en', extra: Record<string, unknown> = {}) => ({
   app_language: language,
   ...extra,
 });
-
-const shareLink = (path: string) => `${new URL(baseUrl).origin}/preview/share/${path}`;
 
 async function openHome(options: OpenOptions = {}) {
   const opened = await openApp(browser, { ...options, store: options.store ?? returning() });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launch, openApp, type OpenOptions } from './support/app';
+import { launch, openApp, type OpenOptions, shareLink } from './support/app';
 import { gone, layoutSettled } from './support/waits';
 
 let browser: Browser;
@@ -12,8 +12,6 @@ afterAll(async () => {
 });
 
 const returning = (language: string) => ({ first_time: false, app_language: language });
-
-const shareLink = (path: string) => `${new URL(baseUrl).origin}/preview/share/${path}`;
 
 /** One line of vendor 102 in the cart before start-up, as the cart store keeps it. */
 const burgerCart = {

@@ -5,6 +5,9 @@ import { chromiumFlags, chromiumPath } from '@scripts/chromium.mjs';
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
 
 /** A phone-sized viewport (a 6.1" handset). */
+/** The share link of `path` ("vendor/101", "product/40101") as the app hands it out. */
+export const shareLink = (path: string) => `${new URL(baseUrl).origin}/preview/share/${path}`;
+
 export const phone = { width: 390, height: 844 };
 
 /** A fresh browser context of a touch phone (`phone`), with service workers, in a colour scheme. */
