@@ -2,7 +2,7 @@
 // against a bare Ionic React app (bench/reference), in headless Chromium at 390×844.
 //   npm run bench                  every measure
 //   BENCH_RUNS=3 npm run bench     fewer starts per measure (default 7)
-//   BENCH_SKIP=lighthouse,scroll   leave measures out (home, paint, js, scroll, heap, lighthouse)
+//   BENCH_SKIP=lighthouse,scroll   leave measures out (home, paint, js, scroll, swipe, heap, lighthouse)
 //   BENCH_SCROLL_RUNS=5            scrolls per case of the scrolling measure (default 3)
 //   BENCH_LOAF=1                   also print where the long animation frames of the scrolls went
 // Prints a table and writes it to bench/last-run.md. Not a test: it fails only when it cannot run.
@@ -342,6 +342,67 @@ async function scrollFrames(rows, { speed, cpu }) {
   };
 }
 
+/**
+ * Swipes the photos of a product page ten times to and fro with a finger at about 60 moves a
+ * second, with the CPU slowed `cpu` times, and records the frame times meanwhile.
+ */
+async function swipeFrames(cpu) {
+  const { context, page, cdp } = await newPage(1);
+  await context.addInitScript(() => {
+    localStorage.setItem('app.first_time', 'false');
+    localStorage.setItem('app.app_language', '"en"');
+  });
+  const link = `${urls.demoApp}/preview/share/product/10101`;
+  await page.goto(`${urls.demoApp}/?demo.link=${encodeURIComponent(link)}`);
+  const frame = page.locator('[data-page="ProductDetailsPage"] .image-slider-frame').first();
+  await frame.waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1500);
+  const box = await frame.boundingBox();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.evaluate(() => {
+    const deltas = [];
+    let last = performance.now();
+    const step = (now) => {
+      deltas.push(now - last);
+      last = now;
+      if (!window.__swipeStop) requestAnimationFrame(step);
+    };
+    window.__swipeFrames = deltas;
+    requestAnimationFrame(step);
+  });
+  const y = box.y + box.height / 2;
+  for (let swipe = 0; swipe < 10; swipe++) {
+    const direction = swipe % 2 === 0 ? -1 : 1;
+    const startX = box.x + box.width / 2 - (direction * box.width) / 4;
+    const at = (x) => [{ x, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(startX) });
+    for (let i = 1; i <= 15; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(startX + (direction * box.width * i) / 30),
+      });
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((r) => setTimeout(r, 400));
+    const shown = await page
+      .locator('[data-page="ProductDetailsPage"] .image-slider-page[aria-hidden="false"]')
+      .first()
+      .getAttribute('data-page');
+    if (shown !== (swipe % 2 === 0 ? '1' : '0')) throw new Error('A swipe did not turn the photos');
+  }
+  const frames = await page.evaluate(() => {
+    window.__swipeStop = true;
+    return window.__swipeFrames.slice(1);
+  });
+  await context.close();
+  return {
+    longest: Math.max(...frames),
+    over50: frames.filter((d) => d > 50).length,
+    frames: frames.length,
+  };
+}
+
 /** Where the long animation frames of some runs went: the sum per script and per phase. */
 function loafSummary(results) {
   const entries = results.flatMap((r) => r.loaf);
@@ -545,6 +606,23 @@ try {
         console.log(`virtual, ${label}:\n${loafSummary(virtual)}`);
         console.log(`plain, ${label}:\n${loafSummary(plain)}`);
       }
+    }
+  }
+
+  if (!skip.has('swipe')) {
+    for (const cpu of [1, 4]) {
+      const list = await repeat(scrollRuns, () => swipeFrames(cpu));
+      const label = cpu === 1 ? 'no slow-down' : `CPU ${cpu}× slower`;
+      const a = stats(list.map((r) => r.longest));
+      const c = stats(list.map((r) => r.over50));
+      const drawn = Math.round(median(list.map((r) => r.frames)));
+      row(`Product photos: longest frame while swiping (${label})`, triple(a, ms), '–', '–');
+      row(
+        `Product photos: frames over 50 ms while swiping (${label})`,
+        `${triple(c, String)} of ${drawn}`,
+        '–',
+        '–',
+      );
     }
   }
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, type OpenOptions, shareLink } from './support/app';
-import { gone, layoutSettled } from './support/waits';
+import { framesPainted, gone, layoutSettled } from './support/waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -97,6 +97,46 @@ describe('the product page', () => {
       await tapAlert(page, t.goToCart);
       await page.locator('[data-page="CartPage"]').waitFor();
       await expect.poll(() => badge(page)).toBe('1');
+      await context.close();
+    },
+  );
+
+  it.each(['en', 'ar'] as const)(
+    'its photos follow the finger frame by frame and turn to the next one (%s)',
+    async (language) => {
+      const { page, context, productPage } = await openProduct(10101, { language });
+      const slider = productPage.getByTestId('image-slider').first();
+      await slider.waitFor();
+      await layoutSettled(page);
+      const box = (await slider.locator('.image-slider-frame').boundingBox())!;
+      const shown = () =>
+        slider.locator('.image-slider-page[aria-hidden="false"]').getAttribute('data-page');
+      const trackX = () =>
+        slider
+          .locator('.image-slider-track')
+          .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+      expect(await shown()).toBe('0');
+
+      // The next photo lies at the end of the reading direction: the finger moves towards its start.
+      const step = language === 'ar' ? 14 : -14;
+      const y = box.y + box.height / 2;
+      const startX = box.x + box.width / 2;
+      const at = (x: number) => [{ x, y }];
+      const cdp = await context.newCDPSession(page);
+      const restX = await trackX();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(startX) });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(startX + step * i),
+        });
+        await framesPainted(page, 1);
+        // The photo sits under the finger on the very next frame.
+        expect(Math.round((await trackX()) - restX)).toBe(step * i);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await expect.poll(shown).toBe('1');
       await context.close();
     },
   );
