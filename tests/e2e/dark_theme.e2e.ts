@@ -209,6 +209,16 @@ describe.each(languages)('in the dark theme (%s), every text reads', (language) 
     await commerce.context.close();
   });
 
+  it('on the favourites screen, signed in', async () => {
+    const { page, context } = await dark({ store: signedIn(language), open: 'favourites' });
+    // The demo back-end knows the customer by the token's user id.
+    await page.evaluate(() => localStorage.setItem('app.secure.auth_token', 'demo-1-e2e'));
+    await page.reload();
+    await page.getByTestId('favourites').getByTestId('product-item').first().waitFor();
+    await expectReadable(page, `favourites-${language}`);
+    await context.close();
+  });
+
   it('on a page opened by its route name', async () => {
     const { page, context } = await dark({ store: returning(language), open: 'wallet' });
     await page.locator('[data-page="WalletPage"]').waitFor();

@@ -74,12 +74,12 @@ const rows = (page: Page) => favourites(page).getByTestId('product-item');
 const rowNames = (page: Page) => rows(page).locator('.horizontal-product-name').allTextContents();
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 
-/** Holds a finger on the row until it counts as a long press. */
+/** Holds a finger on the row until the removal question shows. */
 async function longPress(page: Page, name: string) {
   const box = (await row(page, name).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.locator('ion-alert').last().waitFor();
   await page.mouse.up();
 }
 
