@@ -43,7 +43,7 @@ function GroceryHome({ vendorType, onRefresh }: { vendorType: VendorType; onRefr
   const { t } = useTranslation();
   const vm = useViewModel(() => new GroceryViewModel(NavigatorService.instance, vendorType));
   return (
-    <div className="vendor-home" data-testid="grocery-home">
+    <div className="vendor-home" data-testid="grocery-home" data-page="GroceryPage">
       <VendorHeader model={vm} showSearch />
       <HomeRefreshList refreshController={vm.refreshController} onRefresh={onRefresh}>
         <Banners vendorType={vendorType} viewportFraction={0.98} featured={false} />
