@@ -77,14 +77,22 @@ describe('answers from the demo back-end', () => {
     ]);
   });
 
-  it.each([1, 2, 3, 4, 5, 6])(
-    'gives the six categories of vendor type %i with sub-categories',
-    async (type) => {
+  it.each([
+    [1, [11, 12, 13, 14, 15, 16]],
+    // Grocery has three more, one of them (Frozen Foods, 27) without products.
+    [2, [21, 28, 22, 27, 23, 24, 25, 26, 29]],
+    [3, [31, 32, 33, 34, 35, 36]],
+    [4, [41, 42, 43, 44, 45, 46]],
+    [5, [51, 52, 53, 54, 55, 56]],
+    [6, [61, 62, 63, 64, 65, 66]],
+  ])(
+    'gives the categories of vendor type %i in order, the first with sub-categories',
+    async (type, expected) => {
       const categories = await new CategoryRequest().categories(0, 1, type);
       expect(categories.every((c) => c instanceof Category && c.vendorType?.id === type)).toBe(
         true,
       );
-      expect(categories.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6].map((n) => type * 10 + n));
+      expect(categories.map((c) => c.id)).toEqual(expected);
       expect(categories[0].subcategories.map((c) => c.id)).toEqual([
         type * 100 + 1,
         type * 100 + 7,

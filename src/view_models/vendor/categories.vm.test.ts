@@ -12,7 +12,7 @@ import { CategoriesViewModel } from './categories.vm';
 
 const grocery = Object.assign(new VendorType(), { id: 2, name: 'Grocery', slug: 'grocery' });
 /** The demo's grocery categories, in the order it sends them. */
-const groceryIds = [21, 22, 23, 24, 25, 26];
+const groceryIds = [21, 28, 22, 27, 23, 24, 25, 26, 29];
 
 const ids = (vm: CategoriesViewModel) => vm.categories.map((category) => category.id);
 
@@ -25,9 +25,9 @@ function categoryQueries() {
       .map(({ url }) => Object.fromEntries(url.searchParams));
 }
 
-/** 19 more active grocery categories (ids 101 …): 25 in all, three pages of 10, 10 and 5. */
+/** 16 more active grocery categories (ids 101 …): 25 in all, three pages of 10, 10 and 5. */
 function moreGroceryCategories(): number[] {
-  const extra = Array.from({ length: 19 }, (_, i) => ({
+  const extra = Array.from({ length: 16 }, (_, i) => ({
     id: 101 + i,
     name: `Aisle ${i + 1}`,
     vendor_type_id: 2,

@@ -7,7 +7,7 @@ import { saveSettings } from '@tests/support/settings';
 
 import { CategoriesPage } from './categories.page';
 
-const groceryCount = 6;
+const groceryCount = 9;
 
 function shown() {
   const seen = recordRequests();

@@ -12,11 +12,14 @@ import { Categories, VendorTypeCategories } from './categories.view';
 
 const groceryNames = [
   'Fruits',
+  'Meat & Fish',
   'Vegetables',
+  'Frozen Foods',
   'Dairy & Eggs',
   'Bakery',
   'Drinks & Snacks',
   'Pantry',
+  'Household',
 ];
 
 function grocery() {
