@@ -77,14 +77,18 @@ describe('answers from the demo back-end', () => {
     ]);
   });
 
+  // Six categories a type, in id order; the shopping type has a seventh and one out of order.
+  const categoryIds = (type: number) =>
+    type === 4 ? [41, 42, 46, 43, 44, 45, 47] : [1, 2, 3, 4, 5, 6].map((n) => type * 10 + n);
+
   it.each([1, 2, 3, 4, 5, 6])(
-    'gives the six categories of vendor type %i with sub-categories',
+    'gives the categories of vendor type %i in order, with sub-categories',
     async (type) => {
       const categories = await new CategoryRequest().categories(0, 1, type);
       expect(categories.every((c) => c instanceof Category && c.vendorType?.id === type)).toBe(
         true,
       );
-      expect(categories.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6].map((n) => type * 10 + n));
+      expect(categories.map((c) => c.id)).toEqual(categoryIds(type));
       expect(categories[0].subcategories.map((c) => c.id)).toEqual([
         type * 100 + 1,
         type * 100 + 7,
