@@ -60,6 +60,12 @@ async function back(page: Page, opened: Locator) {
   await gone(opened);
 }
 
+/** Leaves a search page by its cancel button. */
+async function cancel(page: Page, opened: Locator) {
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await gone(opened);
+}
+
 describe('the commerce home', () => {
   it.each(['en', 'ar'] as const)(
     'shows its sections in order, the arrows facing the reading direction (%s)',
@@ -140,12 +146,12 @@ describe('the commerce home', () => {
     const productSearch = page.locator('[data-page="ProductSearchPage"]');
     await home.getByTestId('category-item').filter({ hasText: 'Accessories' }).click();
     await expect.poll(() => productSearch.textContent()).toContain('Accessories');
-    await back(page, productSearch);
+    await cancel(page, productSearch);
 
     await home.getByRole('searchbox').click();
     await productSearch.waitFor();
     expect(await productSearch.textContent()).toContain('Shopping');
-    await back(page, productSearch);
+    await cancel(page, productSearch);
 
     const search = page.locator('[data-page="SearchPage"]');
     for (const [title, shows] of [
@@ -156,7 +162,7 @@ describe('the commerce home', () => {
         .getByRole('button', { name: /See all/ })
         .click();
       await expect.poll(() => search.textContent()).toContain(shows);
-      await back(page, search);
+      await cancel(page, search);
     }
     await context.close();
   });

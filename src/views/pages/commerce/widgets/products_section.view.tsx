@@ -101,7 +101,6 @@ export function ProductsSectionView({
             icon={rtl ? arrowBack : arrowForward}
             aria-hidden="true"
             data-testid="see-all-arrow"
-            data-direction={rtl ? 'left' : 'right'}
           />
         </span>
         <IonRippleEffect />
