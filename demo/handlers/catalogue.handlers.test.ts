@@ -247,8 +247,8 @@ describe('demo catalogue rules', () => {
   it('pages the categories of every type by ten unless all are asked for', async () => {
     const request = new CategoryRequest();
     expect(await request.categories(0, 1, null)).toHaveLength(10);
-    expect(await request.categories(0, 4, null)).toHaveLength(9);
-    expect(await request.categories(1, 1, null)).toHaveLength(39);
+    expect(await request.categories(0, 4, null)).toHaveLength(10);
+    expect(await request.categories(1, 1, null)).toHaveLength(40);
   });
 
   it('ranks top vendors open first, then by rating, and gives distances from the address', async () => {

@@ -82,7 +82,8 @@ describe('answers from the demo back-end', () => {
     // Grocery has three more, one of them (Frozen Foods, 27) without products.
     [2, [21, 28, 22, 27, 23, 24, 25, 26, 29]],
     [3, [31, 32, 33, 34, 35, 36]],
-    [4, [41, 42, 43, 44, 45, 46]],
+    // Shopping has a seventh, and its category without products (46) comes third.
+    [4, [41, 42, 46, 43, 44, 45, 47]],
     [5, [51, 52, 53, 54, 55, 56]],
     [6, [61, 62, 63, 64, 65, 66]],
   ])(

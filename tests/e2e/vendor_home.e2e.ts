@@ -229,7 +229,7 @@ describe('the categories page', () => {
       const categories = page
         .locator('.base-page')
         .filter({ has: page.locator('.categories-page') });
-      await expect.poll(() => categories.getByTestId('category-item').count()).toBe(6);
+      await expect.poll(() => categories.getByTestId('category-item').count()).toBe(7);
       await layoutSettled(page, '.categories-page');
       await page.screenshot({ path: `test-results/categories-${language}.png` });
 
@@ -240,7 +240,7 @@ describe('the categories page', () => {
           .map((url) => `${url.searchParams.get('full')}:${url.searchParams.get('page')}`);
       await pullDown(page);
       await expect.poll(pages).toEqual(['1:1']);
-      await expect.poll(() => categories.getByTestId('category-item').count()).toBe(6);
+      await expect.poll(() => categories.getByTestId('category-item').count()).toBe(7);
 
       // A failed page keeps the tiles, and the next pull-up asks for that page again.
       await page.evaluate(() =>
@@ -251,7 +251,7 @@ describe('the categories page', () => {
       await page.evaluate(() => window.__demo!.faults.clear());
       await pullUp(page);
       await expect.poll(pages).toEqual(['1:1', '1:2', '1:2']);
-      expect(await categories.getByTestId('category-item').count()).toBe(6);
+      expect(await categories.getByTestId('category-item').count()).toBe(7);
       await context.close();
     },
   );
@@ -282,7 +282,7 @@ describe('the generic home under faults', () => {
       expect(await fresh.getByTestId('banners').count()).toBe(0);
     });
     // The slow categories come in after the rest.
-    await expect.poll(() => fresh.getByTestId('category-item').count()).toBe(6);
+    await expect.poll(() => fresh.getByTestId('category-item').count()).toBe(7);
     await layoutSettled(page, '[data-testid="vendor-home"]');
     await page.screenshot({ path: 'test-results/vendor-home-faults.png' });
 

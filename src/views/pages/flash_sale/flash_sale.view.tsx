@@ -61,7 +61,7 @@ function themedTextOn(background: string): string {
  * `height`; the box takes the scaled width. Written straight to the elements
  * after layout, so a resize redraws nothing.
  */
-function ScaledToHeight({ height, children }: { height: number; children: ReactNode }) {
+export function ScaledToHeight({ height, children }: { height: number; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
 
