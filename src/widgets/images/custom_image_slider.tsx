@@ -87,8 +87,11 @@ export function CustomImageSlider({
   const [drag, setDrag] = useState<{ startX: number; dx: number } | null>(null);
   const frame = useRef<HTMLDivElement>(null);
   const index = count > 0 ? mod(position, count) : 0;
+  // A single picture stays put: no copies of it beside it, no turning.
+  const single = count === 1;
 
   const turn = (by: number, slide: string) => {
+    if (single) return;
     const next = position + by;
     setTransition(slide);
     setPosition(next);
@@ -98,7 +101,7 @@ export function CustomImageSlider({
   const dragging = drag !== null;
   const autoTurn = useEffectEvent(() => turn(1, AUTO_SLIDE));
   useEffect(() => {
-    if (!autoPlay || dragging || count === 0) return;
+    if (!autoPlay || dragging || count < 2) return;
     const timer = setInterval(autoTurn, AUTO_PLAY_MS);
     return () => clearInterval(timer);
   }, [autoPlay, dragging, count]);
@@ -107,7 +110,7 @@ export function CustomImageSlider({
 
   // Page k of the virtual strip sits at k times the page width; the shown page is centred.
   const sign = rtl ? -1 : 1;
-  const reach = Math.ceil(1 / fraction) + 1;
+  const reach = single ? 0 : Math.ceil(1 / fraction) + 1;
   const pages: number[] = [];
   for (let k = position - reach; k <= position + reach; k++) pages.push(k);
   const offsetPct = ((1 - fraction) / 2 - position * fraction) * 100 * sign;
@@ -123,7 +126,7 @@ export function CustomImageSlider({
     setDrag({ startX: e.clientX, dx: 0 });
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (!drag) return;
+    if (!drag || single) return;
     const dx = e.clientX - drag.startX;
     // The pointer is held only once it has moved: a press that stays put is a
     // click on the page under it (a held mouse pointer clicks the frame instead).
@@ -197,26 +200,30 @@ export function CustomImageSlider({
             );
           })}
         </div>
-        <button
-          type="button"
-          className="image-slider-turn"
-          style={{ [rtl ? 'right' : 'left']: 8 }}
-          aria-label={t('Previous slide')}
-          onClick={() => turn(-1, SWIPE_SLIDE)}
-          onKeyDown={onArrowKey}
-        >
-          <IonIcon icon={rtl ? chevronForward : chevronBack} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="image-slider-turn"
-          style={{ [rtl ? 'left' : 'right']: 8 }}
-          aria-label={t('Next slide')}
-          onClick={() => turn(1, SWIPE_SLIDE)}
-          onKeyDown={onArrowKey}
-        >
-          <IonIcon icon={rtl ? chevronBack : chevronForward} aria-hidden="true" />
-        </button>
+        {!single && (
+          <>
+            <button
+              type="button"
+              className="image-slider-turn"
+              style={{ [rtl ? 'right' : 'left']: 8 }}
+              aria-label={t('Previous slide')}
+              onClick={() => turn(-1, SWIPE_SLIDE)}
+              onKeyDown={onArrowKey}
+            >
+              <IonIcon icon={rtl ? chevronForward : chevronBack} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="image-slider-turn"
+              style={{ [rtl ? 'left' : 'right']: 8 }}
+              aria-label={t('Next slide')}
+              onClick={() => turn(1, SWIPE_SLIDE)}
+              onKeyDown={onArrowKey}
+            >
+              <IonIcon icon={rtl ? chevronBack : chevronForward} aria-hidden="true" />
+            </button>
+          </>
+        )}
       </div>
       {showIndicator && count <= MAX_DOTS && (
         <div

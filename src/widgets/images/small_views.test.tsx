@@ -57,6 +57,12 @@ describe('CustomImageSlider', () => {
     expect(shown()).toBe('page 3');
   });
 
+  it('shows a single picture alone, without copies beside it or turns', () => {
+    render(<CustomImageSlider items={pages(1)} viewportFraction={0.8} autoPlay />);
+    expect(document.querySelectorAll('.image-slider-page')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Next slide' })).toBeNull();
+  });
+
   it('shows one dot per page up to ten pages, and none beyond', () => {
     const one = slider(1);
     expect(document.querySelectorAll('.image-slider-dot')).toHaveLength(1);

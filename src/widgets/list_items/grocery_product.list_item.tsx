@@ -23,6 +23,8 @@ const DEFAULT_MAX = 20;
 
 export interface GroceryProductListItemProps extends ProductItemProps {
   qtyUpdated?: (product: Product, qty: number) => void;
+  /** The card's height: by default 220 for a product with options and 180 otherwise, the heights of the strips; "auto" fits the content, as in a grid. */
+  height?: number | 'auto';
 }
 
 /** The controls keep their taps from the card. */
@@ -39,6 +41,7 @@ export function GroceryProductListItem({
   product,
   onPressed,
   qtyUpdated,
+  height,
 }: GroceryProductListItemProps) {
   const { t } = useTranslation();
   const { quantity: qty, revision } = useCartQuantity(product);
@@ -58,7 +61,7 @@ export function GroceryProductListItem({
     <div
       className="grocery-product-item ion-activatable"
       data-testid="product-item"
-      style={{ height: withOptions ? 220 : 180 }}
+      style={{ height: height ?? (withOptions ? 220 : 180) }}
       {...tapTarget(() => onPressed?.(product))}
     >
       <div className="grocery-product-picture">

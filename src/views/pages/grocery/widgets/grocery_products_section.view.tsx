@@ -63,11 +63,13 @@ export function GroceryProductsSectionView({
   );
   if (vm.isBusy || vm.products.length === 0) return null;
 
+  // In the strip every card takes the strip's height; in the grid each fits its content.
   const card = (product: Product) => (
     <GroceryProductListItem
       product={product}
       onPressed={(tapped) => void vm.productSelected(tapped)}
       qtyUpdated={vm.quantityChanged}
+      height={showGrid ? 'auto' : undefined}
     />
   );
 
