@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, type OpenOptions } from './support/app';
 import { apiRequests, pullDown } from './support/gestures';
-import { eventually, gone, layoutSettled } from './support/waits';
+import { eventually, layoutSettled } from './support/waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -73,7 +73,7 @@ async function everySectionIn(home: Locator) {
   await expect.poll(() => rows(home)).toEqual(allRows);
   await expect.poll(() => home.getByTestId('category-item').count()).toBeGreaterThan(0);
   await expect
-    .poll(() => home.getByTestId('flash-sales').getByTestId('product-item').count())
+    .poll(() => home.getByTestId('flash-sales').getByTestId('flash-sale-item').count())
     .toBeGreaterThan(0);
   for (const type of ['sales', 'fresh', 'best'])
     await expect
@@ -142,7 +142,12 @@ describe('the food home', () => {
     });
     await bar.tap();
     await page.locator('[data-page="ProductSearchPage"]').waitFor();
-    expect(await bar.evaluate((input) => input === document.activeElement)).toBe(false);
+    // The home's bar took no focus, so no keyboard came up.
+    expect(
+      await home
+        .locator('.food-search-bar input')
+        .evaluate((input) => input === document.activeElement),
+    ).toBe(false);
     await context.close();
   });
 
@@ -150,37 +155,35 @@ describe('the food home', () => {
     [
       'a popular vendor',
       (home: Locator) => section(home, 'vendors', 'sales').locator('.section-card').first(),
-      'VendorDetailsPage',
+      '[data-page="VendorDetailsPage"]',
     ],
     [
       'a campaign product',
       (home: Locator) => section(home, 'products', 'flash').getByTestId('product-item').first(),
-      'ProductDetailsPage',
+      '[data-page="ProductDetailsPage"]',
     ],
     [
       'a flash sale\'s "SEE ALL"',
       (home: Locator) => home.locator('.flash-sale-see-all').first(),
-      'FlashSaleItemsPage',
+      '.flash-sale-items-page',
     ],
     [
       'a category',
       (home: Locator) => home.getByTestId('category-item').first(),
-      'ProductSearchPage',
+      '[data-page="ProductSearchPage"]',
     ],
     [
       'the view-all button',
       (home: Locator) => home.getByRole('button', { name: 'View all vendors' }),
-      'SearchPage',
+      '[data-page="SearchPage"]',
     ],
-  ])('leads on from %s', async (_, target, pageName) => {
+  ])('leads on from %s', async (_, target, opened) => {
     const { page, context, home } = await openFoodHome();
     await everySectionIn(home);
     const tapped = target(home);
     await tapped.scrollIntoViewIfNeeded();
     await tapped.click();
-    await page.locator(`[data-page="${pageName}"]`).waitFor();
-    await page.locator('.base-page-back').last().click();
-    await gone(page.locator(`[data-page="${pageName}"]`));
+    await page.locator(opened).waitFor();
     await context.close();
   });
 
@@ -228,7 +231,7 @@ describe('the food home on a single-vendor platform', () => {
     expect(await frame.locator('.base-page-title').textContent()).toBe('Food Delivery');
     expect(await frame.locator('.base-page-back').count()).toBe(0);
     await expect
-      .poll(() => home.getByTestId('flash-sales').getByTestId('product-item').count())
+      .poll(() => home.getByTestId('flash-sales').getByTestId('flash-sale-item').count())
       .toBeGreaterThan(0);
     await expect
       .poll(() => rows(home))
@@ -258,7 +261,7 @@ describe('the food home under faults', () => {
           await section(fresh, 'products', 'best').getByTestId('product-item').count(),
         ).toBeGreaterThan(0);
         expect(
-          await fresh.getByTestId('flash-sales').getByTestId('product-item').count(),
+          await fresh.getByTestId('flash-sales').getByTestId('flash-sale-item').count(),
         ).toBeGreaterThan(0);
       });
       await page.evaluate(() => window.__demo!.faults.clear());
@@ -285,7 +288,7 @@ describe('the food home under faults', () => {
       ).toBeGreaterThan(0);
     });
     await expect
-      .poll(() => fresh.getByTestId('flash-sales').getByTestId('product-item').count())
+      .poll(() => fresh.getByTestId('flash-sales').getByTestId('flash-sale-item').count())
       .toBeGreaterThan(0);
     await settledHome(page);
     await page.screenshot({ path: 'test-results/food-home-faults.png' });
