@@ -62,6 +62,9 @@ export function SearchBarInput({
           placeholder={hint}
           aria-label={hint}
           readOnly={readOnly}
+          // A read-only bar only opens the search screen: a press never focuses it,
+          // so no keyboard or caret shows on the screen below.
+          onMouseDown={readOnly ? (event) => event.preventDefault() : undefined}
           onChange={(event) => setText(event.currentTarget.value)}
           onClick={tap}
           onKeyDown={keyDown}

@@ -64,6 +64,21 @@ describe('SectionProductsView', () => {
     expect(within(root).getByTestId('section-list').style.height).toBe('195px');
   });
 
+  it.each([
+    ['a strip lower than the cards', 'horizontal', 115, '115px'],
+    ['a strip higher than the cards', 'horizontal', 160, '120px'],
+    ['a vertical list', 'vertical', 115, '120px'],
+  ] as const)('with %s the row cards fit it', async (_, scrollDirection, listHeight, height) => {
+    renderSection({
+      itemView: FoodHorizontalProductListItem,
+      itemHeight: 120,
+      listHeight,
+      scrollDirection,
+    });
+    const cards = productCards(await section());
+    expect(cards.every((card) => card.style.height === height)).toBe(true);
+  });
+
   it('opens a tapped row card on the route "product"', async () => {
     const { nav } = attachFakeNav();
     renderSection({ itemView: FoodHorizontalProductListItem });

@@ -82,6 +82,11 @@ function ProductsSection({
   if (vm.isBusy || vm.products.length === 0) return null;
   const horizontal = scrollDirection === 'horizontal';
   const open = (product: Product) => void vm.productSelected(product);
+  // A strip of a set height holds its row cards whole: a taller card is cut down to it.
+  const rowHeight =
+    horizontal && listHeight !== undefined && itemHeight !== undefined
+      ? Math.min(itemHeight, listHeight)
+      : itemHeight;
 
   const card = (product: Product): ReactNode => {
     switch (itemView) {
@@ -91,12 +96,12 @@ function ProductsSection({
             product={product}
             onPressed={open}
             qtyUpdated={vm.quantityChanged}
-            height={itemHeight}
+            height={rowHeight}
           />
         );
       case FoodHorizontalProductListItem:
         return (
-          <FoodHorizontalProductListItem product={product} onPressed={open} height={itemHeight} />
+          <FoodHorizontalProductListItem product={product} onPressed={open} height={rowHeight} />
         );
       case GridViewProductListItem:
         return <GridViewProductListItem product={product} onPressed={open} />;
