@@ -2,7 +2,7 @@
 // against a bare Ionic React app (bench/reference), in headless Chromium at 390×844.
 //   npm run bench                  every measure
 //   BENCH_RUNS=3 npm run bench     fewer starts per measure (default 7)
-//   BENCH_SKIP=lighthouse,scroll   leave measures out (home, paint, js, scroll, swipe, heap, lighthouse)
+//   BENCH_SKIP=lighthouse,scroll   leave measures out (home, paint, js, scroll, homes, swipe, heap, lighthouse)
 //   BENCH_SCROLL_RUNS=5            scrolls per case of the scrolling measure (default 3)
 //   BENCH_LOAF=1                   also print where the long animation frames of the scrolls went
 // Prints a table and writes it to bench/last-run.md. Not a test: it fails only when it cannot run.
@@ -274,72 +274,115 @@ async function scrollFrames(rows, { speed, cpu }) {
     .locator(`[data-testid="list-bench"][data-mode="${rows}"] .horizontal-product-item`)
     .first()
     .waitFor({ timeout: 60000 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  const { frames, loaf } = await page.evaluate(async (pxPerSecond) => {
-    const content = document.querySelector('[data-testid="list-bench"]').closest('ion-content');
-    const scroller = await content.getScrollElement();
-    // Scrolling starts once the page has settled: 1 s without a long animation frame (at most 15 s).
-    await new Promise((resolve) => {
-      let quietSince = performance.now();
-      const watch = new PerformanceObserver(() => (quietSince = performance.now()));
-      watch.observe({ type: 'long-animation-frame' });
-      const started = performance.now();
-      const check = () => {
-        const now = performance.now();
-        if (now - quietSince >= 1000 || now - started > 15000) {
-          watch.disconnect();
-          resolve();
-        } else setTimeout(check, 100);
-      };
-      setTimeout(check, 500);
-    });
-    const loaf = [];
-    const observer =
-      typeof PerformanceObserver !== 'undefined' &&
-      PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
-        ? new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) {
-              loaf.push({
-                duration: entry.duration,
-                blocking: entry.blockingDuration,
-                render: entry.startTime + entry.duration - entry.renderStart,
-                style: entry.startTime + entry.duration - entry.styleAndLayoutStart,
-                scripts: entry.scripts.map((s) => ({
-                  duration: s.duration,
-                  invoker: s.invoker,
-                  source: `${s.sourceFunctionName || '?'} ${(s.sourceURL || '').split('/').pop()}`,
-                })),
-              });
-            }
-          })
-        : null;
-    observer?.observe({ type: 'long-animation-frame' });
-    const frames = await new Promise((resolve) => {
-      const speed = pxPerSecond / 1000;
-      const deltas = [];
-      let last = performance.now();
-      const end = last + 8000;
-      const step = (now) => {
-        deltas.push(now - last);
-        scroller.scrollTop += speed * (now - last);
-        last = now;
-        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        if (atEnd || now > end) resolve(deltas.slice(1));
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    await new Promise((r) => setTimeout(r, 100));
-    observer?.disconnect();
-    return { frames, loaf };
-  }, speed);
+  const result = await scrollDown(page, cdp, '[data-testid="list-bench"]', { speed, cpu });
   await context.close();
+  return result;
+}
+
+/**
+ * Scrolls the `ion-content` around `selector` from top to bottom (at most 8 s) at `speed`
+ * px/s by rAF, once the page has settled, with the CPU slowed `cpu` times; records the
+ * frame times and the long animation frames.
+ */
+async function scrollDown(page, cdp, selector, { speed, cpu }) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const { frames, loaf } = await page.evaluate(
+    async ({ pxPerSecond, selector }) => {
+      const marked = document.querySelector(selector);
+      const content = marked.closest('ion-content') ?? marked.querySelector('ion-content');
+      const scroller = await content.getScrollElement();
+      // Scrolling starts once the page has settled: 1 s without a long animation frame (at most 15 s).
+      await new Promise((resolve) => {
+        let quietSince = performance.now();
+        const watch = new PerformanceObserver(() => (quietSince = performance.now()));
+        watch.observe({ type: 'long-animation-frame' });
+        const started = performance.now();
+        const check = () => {
+          const now = performance.now();
+          if (now - quietSince >= 1000 || now - started > 15000) {
+            watch.disconnect();
+            resolve();
+          } else setTimeout(check, 100);
+        };
+        setTimeout(check, 500);
+      });
+      const loaf = [];
+      const observer =
+        typeof PerformanceObserver !== 'undefined' &&
+        PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
+          ? new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) {
+                loaf.push({
+                  duration: entry.duration,
+                  blocking: entry.blockingDuration,
+                  render: entry.startTime + entry.duration - entry.renderStart,
+                  style: entry.startTime + entry.duration - entry.styleAndLayoutStart,
+                  scripts: entry.scripts.map((s) => ({
+                    duration: s.duration,
+                    invoker: s.invoker,
+                    source: `${s.sourceFunctionName || '?'} ${(s.sourceURL || '').split('/').pop()}`,
+                  })),
+                });
+              }
+            })
+          : null;
+      observer?.observe({ type: 'long-animation-frame' });
+      const frames = await new Promise((resolve) => {
+        const speed = pxPerSecond / 1000;
+        const deltas = [];
+        let last = performance.now();
+        const end = last + 8000;
+        const step = (now) => {
+          deltas.push(now - last);
+          scroller.scrollTop += speed * (now - last);
+          last = now;
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          if (atEnd || now > end) resolve(deltas.slice(1));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      observer?.disconnect();
+      return { frames, loaf };
+    },
+    { pxPerSecond: speed, selector },
+  );
   return {
     longest: Math.max(...frames),
     over50: frames.filter((d) => d > 50).length,
     frames: frames.length,
     loaf,
   };
+}
+
+/** The vendor-type homes, by the welcome tile that opens each and what marks it as drawn. */
+const homes = [
+  { name: 'food', tile: 'Food Delivery', selector: '[data-testid="food-home"]' },
+  { name: 'grocery', tile: 'Grocery', selector: '[data-testid="grocery-home"]' },
+  { name: 'commerce', tile: 'Shopping', selector: '[data-testid="commerce-home"]' },
+  { name: 'pharmacy', tile: 'Pharmacy', selector: '[data-testid="pharmacy-home"]' },
+  { name: 'service', tile: 'Services', selector: '[data-testid="service-home"]' },
+];
+
+/** Opens a home from its welcome tile, waits until its sections have loaded, and scrolls it down. */
+async function homeScrollFrames(home, { speed, cpu }) {
+  const { context, page, cdp } = await newPage(1);
+  await context.addInitScript(() => {
+    localStorage.setItem('app.first_time', 'false');
+    localStorage.setItem('app.app_language', '"en"');
+  });
+  await page.goto(`${urls.demoApp}/`);
+  await page
+    .locator('.vendor-type-item, .vendor-type-vertical-item')
+    .filter({ hasText: home.tile })
+    .first()
+    .click({ timeout: 60000 });
+  await page.locator(home.selector).first().waitFor({ timeout: 60000 });
+  await page.waitForLoadState('networkidle');
+  const result = await scrollDown(page, cdp, home.selector, { speed, cpu });
+  await context.close();
+  return result;
 }
 
 /**
@@ -606,6 +649,27 @@ try {
         console.log(`virtual, ${label}:\n${loafSummary(virtual)}`);
         console.log(`plain, ${label}:\n${loafSummary(plain)}`);
       }
+    }
+  }
+
+  if (!skip.has('homes')) {
+    for (const home of homes) {
+      const list = await repeat(scrollRuns, () => homeScrollFrames(home, { speed: 2400, cpu: 1 }));
+      const a = stats(list.map((r) => r.longest));
+      const c = stats(list.map((r) => r.over50));
+      const drawn = Math.round(median(list.map((r) => r.frames)));
+      row(
+        `The ${home.name} home, loaded: longest frame while scrolling (2,400 px/s, no slow-down)`,
+        triple(a, ms),
+        '–',
+        '–',
+      );
+      row(
+        `The ${home.name} home, loaded: frames over 50 ms (2,400 px/s, no slow-down)`,
+        `${triple(c, String)} of ${drawn}`,
+        '–',
+        '–',
+      );
     }
   }
 
