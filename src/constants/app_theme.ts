@@ -20,6 +20,12 @@ export const PRIMARY_TEXT_COLOR = 'var(--app-primary-text-color, var(--ion-color
 export const PRIMARY_DARK_TEXT_COLOR =
   'var(--app-primary-dark-text-color, var(--app-color-primary-dark))';
 
+/** The red of a discount: the service lists' percentage and the discount badges. */
+export const DISCOUNT_RED = '#EF4444';
+
+/** The discount red for text, made to read on the theme's surfaces like `PRIMARY_TEXT_COLOR`. */
+export const DISCOUNT_TEXT_COLOR = `var(--app-discount-text-color, ${DISCOUNT_RED})`;
+
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const SELECTION = '#9E9E9E';
@@ -119,6 +125,7 @@ function themeOf(palette: Palette): ThemeVariables {
     '--app-primary-text-color': readableOnSurfaces(primary, [background, faint, card]),
     '--app-primary-dark-text-color': readableOnSurfaces(primaryDark, [background, faint, card]),
     '--app-danger-text-color': readableOnSurfaces(palette.danger, [background, faint, card]),
+    '--app-discount-text-color': readableOnSurfaces(DISCOUNT_RED, [background, faint, card]),
     '--app-cursor-color': accent,
     '--app-selection-color': SELECTION,
     '--app-highlight-color': palette.highlight,

@@ -177,7 +177,11 @@ describe('AppTheme readability', () => {
         '--app-faint-bg-color',
         '--ion-card-background',
       ] as const) {
-        for (const text of ['--app-primary-text-color', '--app-danger-text-color'] as const) {
+        for (const text of [
+          '--app-primary-text-color',
+          '--app-danger-text-color',
+          '--app-discount-text-color',
+        ] as const) {
           expect(
             contrastRatio(theme[text], theme[surface]),
             `${text} on ${surface}`,

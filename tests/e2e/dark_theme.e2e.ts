@@ -146,8 +146,32 @@ describe.each(languages)('in the dark theme (%s), every text reads', (language) 
     await home.getByTestId('vendor-type-categories').locator('button').first().click();
     await expect
       .poll(() => page.locator('.categories-page [data-testid="category-item"]').count())
-      .toBe(6);
+      .toBe(7);
     await expectReadable(page, `categories-${language}`);
+    await context.close();
+  });
+
+  it.each([
+    ['Food Delivery', 'food-home', 'product-item'],
+    ['Grocery', 'grocery-home', 'product-item'],
+    ['Shopping', 'commerce-home', 'product-item'],
+    ['Pharmacy', 'pharmacy-home', 'product-item'],
+    ['Services', 'service-home', 'service-item'],
+  ])('on the home of %s, at its top and its end', async (tile, testId, item) => {
+    const { page, context } = await dark({ store: returning(language) });
+    await page
+      .locator('.vendor-type-item, .vendor-type-vertical-item')
+      .filter({ hasText: tile })
+      .click();
+    const home = page.getByTestId(testId);
+    await expect.poll(() => home.getByTestId(item).count()).toBeGreaterThan(0);
+    await expectReadable(page, `${testId}-${language}`);
+    await home.evaluate(async (el) => {
+      const content = el.closest('ion-content') ?? el.querySelector('ion-content');
+      const scroller = await content!.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expectReadable(page, `${testId}-end-${language}`);
     await context.close();
   });
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { AppColor } from '@/constants/app_color';
+import { DISCOUNT_TEXT_COLOR } from '@/constants/app_theme';
 import { Category } from '@/models/category';
 import { DateTime } from '@/models/date_time';
 import { Product } from '@/models/product';
@@ -284,7 +285,8 @@ describe('service items', () => {
     expect(q('.service-item-amount', r)!.textContent).toBe('80');
     expect(q('.service-item-symbol', r)!.textContent).toBe('₵');
     expect(q('.service-item-discount', r)!.textContent).toBe('- 20%');
-    expect(q('.service-item-discount', r)!.style.color).toBe('rgb(239, 68, 68)');
+    // The discount red, made readable on the theme's surfaces.
+    expect(q('.service-item-discount', r)!.style.color).toBe(DISCOUNT_TEXT_COLOR);
     const { container: t } = tile(s);
     expect(q('.grid-service-amount', t)!.textContent).toBe('80');
     expect(q('.grid-service-discount', t)!.textContent).toBe('-20%');

@@ -4,7 +4,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
 import { AppStrings } from '@/constants/app_strings';
-import { PRIMARY_TEXT_COLOR } from '@/constants/app_theme';
+import { DISCOUNT_RED, PRIMARY_TEXT_COLOR } from '@/constants/app_theme';
 import type { Service } from '@/models/service';
 import { currencyValueFormat } from '@/utils/number_parsing';
 import { useIsRtl } from '@/utils/use_is_rtl';
@@ -14,7 +14,7 @@ import { CustomImage } from '@/widgets/images/custom_image';
 
 import { Hero } from './hero';
 import { plainText } from './plain_text';
-import { DISCOUNT_RED, firstPhoto } from './service.list_item';
+import { firstPhoto } from './service.list_item';
 import { tapTarget } from './tap_target';
 
 export interface GridViewServiceListItemProps {

@@ -4,7 +4,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
 import { AppStrings } from '@/constants/app_strings';
-import { PRIMARY_TEXT_COLOR } from '@/constants/app_theme';
+import { DISCOUNT_TEXT_COLOR, PRIMARY_TEXT_COLOR } from '@/constants/app_theme';
 import type { Service } from '@/models/service';
 import { currencyValueFormat } from '@/utils/number_parsing';
 import { CurrencyHStack } from '@/widgets/images/currency_hstack';
@@ -15,7 +15,6 @@ import { plainText } from './plain_text';
 import { tapTarget } from './tap_target';
 
 /** The red of discount texts and badges. */
-export const DISCOUNT_RED = '#EF4444';
 
 /** The service's first photo, or null when it has none (or the list starts with a missing one). */
 export function firstPhoto(service: Service): string | null {
@@ -64,7 +63,7 @@ export function ServiceListItem({ service, onPressed }: ServiceListItemProps) {
             </span>
           )}
           {service.showDiscount && (
-            <span className="service-item-discount" style={{ color: DISCOUNT_RED }}>
+            <span className="service-item-discount" style={{ color: DISCOUNT_TEXT_COLOR }}>
               <bdi dir="ltr">{`- ${service.discountPercentage}%`}</bdi>
             </span>
           )}
