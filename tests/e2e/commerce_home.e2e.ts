@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { Fault } from '@demo/faults';
 
-import { launch, openApp, type OpenOptions } from './support/app';
+import { type HomeOptions, launch, openHome } from './support/app';
 import { apiRequests, pullDown } from './support/gestures';
 import { eventually, gone, layoutSettled } from './support/waits';
 
@@ -15,9 +15,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A returning customer: no language choice, no onboarding. */
-const returning = (language: string) => ({ first_time: false, app_language: language });
-
 /** The commerce categories with products among the first five, in list order. */
 const STRIPS = ['Best Sellers', 'New Arrivals', 'Accessories', 'Home & Living'];
 const GRIDS = {
@@ -26,20 +23,8 @@ const GRIDS = {
 };
 
 /** The commerce home of "Shopping", opened from the welcome tab. */
-async function openCommerceHome({
-  language = 'en',
-  ...options
-}: OpenOptions & { language?: 'en' | 'ar' } = {}) {
-  const opened = await openApp(browser, { ...options, store: returning(language) });
-  const { page } = opened;
-  await page
-    .locator('.vendor-type-item, .vendor-type-vertical-item')
-    .filter({ hasText: 'Shopping' })
-    .click();
-  const home = page.getByTestId('commerce-home');
-  await home.waitFor();
-  return { ...opened, home };
-}
+const openCommerceHome = (options?: HomeOptions & { language?: 'en' | 'ar' }) =>
+  openHome(browser, 'Shopping', 'commerce-home', options);
 
 const blockTitles = (home: Locator) =>
   home.getByTestId('commerce-products').locator('h2').allTextContents();

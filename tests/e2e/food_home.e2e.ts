@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launch, openApp, type OpenOptions } from './support/app';
+import { type HomeOptions, launch, openApp, openHome, returning } from './support/app';
 import { apiRequests, pullDown } from './support/gestures';
 import { eventually, layoutSettled } from './support/waits';
 
@@ -12,27 +12,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A returning customer: no language choice, no onboarding. */
-const returning = (language: string) => ({ first_time: false, app_language: language });
-
 /** The food home, opened from its welcome tile. */
-async function openFoodHome({
-  language = 'en',
-  ...options
-}: OpenOptions & { language?: string } = {}) {
-  const opened = await openApp(browser, {
-    ...options,
-    store: options.store ?? returning(language),
-  });
-  const { page } = opened;
-  await page
-    .locator('.vendor-type-item, .vendor-type-vertical-item')
-    .filter({ hasText: 'Food Delivery' })
-    .click();
-  const home = page.getByTestId('food-home');
-  await home.waitFor();
-  return { ...opened, home };
-}
+const openFoodHome = (options?: HomeOptions) =>
+  openHome(browser, 'Food Delivery', 'food-home', options);
 
 const headerAddress = (page: Page) => page.getByTestId('header-address').textContent();
 const settledHome = (page: Page) => layoutSettled(page, '[data-testid="food-home"]');

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launch, openApp, type OpenOptions } from './support/app';
+import { type HomeOptions, launch, openHome } from './support/app';
 import { apiRequests, pressBack, pullDown } from './support/gestures';
 import { eventually, gone, layoutSettled } from './support/waits';
 
@@ -12,27 +12,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A returning customer: no language choice, no onboarding. */
-const returning = (language: string) => ({ first_time: false, app_language: language });
-
 /** The grocery home, opened from its tile on the welcome tab. */
-async function openGroceryHome({
-  language = 'en',
-  ...options
-}: OpenOptions & { language?: string } = {}) {
-  const opened = await openApp(browser, {
-    ...options,
-    store: options.store ?? returning(language),
-  });
-  const { page } = opened;
-  await page
-    .locator('.vendor-type-item, .vendor-type-vertical-item')
-    .filter({ hasText: 'Grocery' })
-    .click();
-  const home = page.getByTestId('grocery-home');
-  await home.waitFor();
-  return { ...opened, home };
-}
+const openGroceryHome = (options?: HomeOptions) =>
+  openHome(browser, 'Grocery', 'grocery-home', options);
 
 const blocks = (home: Locator) => home.getByTestId('grocery-products-section');
 const blockTitles = (home: Locator) => blocks(home).locator('h2').allTextContents();

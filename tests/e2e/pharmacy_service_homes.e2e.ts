@@ -2,8 +2,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { Fault } from '@demo/faults';
 
-import { launch, openApp, type OpenOptions } from './support/app';
-import { apiRequests, pressBack, pullDown } from './support/gestures';
+import { type HomeOptions, launch, openApp, openHome, returning } from './support/app';
+import { pressBack, pullDown } from './support/gestures';
 import { eventually, gone, layoutSettled } from './support/waits';
 
 let browser: Browser;
@@ -14,41 +14,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A returning customer: no language choice, no onboarding. */
-const returning = (language: string) => ({ first_time: false, app_language: language });
-
 /** The Services type served as a booking vendor type. */
 const booking = { vendorTypeSlug: 'service:booking' };
 
-/**
- * Opens the home of the welcome tile named `tile`, recording the API requests
- * from before the tap.
- */
-async function openHome(
-  tile: string,
-  testId: string,
-  { language = 'en', ...options }: OpenOptions & { language?: string } = {},
-) {
-  const opened = await openApp(browser, {
-    ...options,
-    store: options.store ?? returning(language),
-  });
-  const { page } = opened;
-  const seen = apiRequests(page);
-  await page
-    .locator('.vendor-type-item, .vendor-type-vertical-item')
-    .filter({ hasText: tile })
-    .click();
-  const home = page.getByTestId(testId);
-  // The booking home is an empty box: it is there, not seen.
-  await home.waitFor({ state: 'attached' });
-  return { ...opened, home, seen };
-}
-
-const openPharmacy = (options?: OpenOptions & { language?: string }) =>
-  openHome('Pharmacy', 'pharmacy-home', options);
-const openServices = (options?: OpenOptions & { language?: string }) =>
-  openHome('Services', 'service-home', options);
+const openPharmacy = (options?: HomeOptions) =>
+  openHome(browser, 'Pharmacy', 'pharmacy-home', options);
+const openServices = (options?: HomeOptions) =>
+  openHome(browser, 'Services', 'service-home', options);
 
 /** The requests of a home's own vendor list: "/vendors" of no list type, without a position. */
 const pageVendorRequests = (seen: URL[]) =>
@@ -347,7 +319,7 @@ describe('the service home', () => {
 
 describe('the booking home', () => {
   it.each(['en', 'ar'])('is the app bar over an empty page (%s)', async (language) => {
-    const { page, context, home, seen } = await openHome('Services', 'booking-home', {
+    const { page, context, home, seen } = await openHome(browser, 'Services', 'booking-home', {
       language,
       settings: booking,
     });

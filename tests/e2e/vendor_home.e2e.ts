@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, type OpenOptions } from './support/app';
+import { type HomeOptions, launch, openApp, openHome, returning } from './support/app';
 import { apiRequests, pullDown, pullUp } from './support/gestures';
 import { eventually, gone, layoutSettled } from './support/waits';
 
@@ -12,31 +12,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A returning customer: no language choice, no onboarding. */
-const returning = (language: string) => ({ first_time: false, app_language: language });
-
 /** The commerce vendor type served under a slug without a home of its own. */
 const generic = { vendorTypeSlug: 'commerce:market' };
 
 /** The generic home of "Shopping", opened from the welcome tab. */
-async function openVendorHome({
-  language = 'en',
-  ...options
-}: OpenOptions & { language?: string } = {}) {
-  const opened = await openApp(browser, {
+const openVendorHome = (options: HomeOptions = {}) =>
+  openHome(browser, 'Shopping', 'vendor-home', {
     ...options,
     settings: { ...generic, ...options.settings },
-    store: options.store ?? returning(language),
   });
-  const { page } = opened;
-  await page
-    .locator('.vendor-type-item, .vendor-type-vertical-item')
-    .filter({ hasText: 'Shopping' })
-    .click();
-  const home = page.getByTestId('vendor-home');
-  await home.waitFor();
-  return { ...opened, home };
-}
 
 const headerAddress = (page: Page) => page.getByTestId('header-address').textContent();
 

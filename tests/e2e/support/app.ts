@@ -2,6 +2,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { chromiumFlags, chromiumPath } from '@scripts/chromium.mjs';
 
+import { apiRequests } from './gestures';
+
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
 
 /** A phone-sized viewport (a 6.1" handset). */
@@ -109,4 +111,36 @@ export async function openApp(
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(`${baseUrl}/${query.size ? `?${query}` : ''}`);
   return { context, page };
+}
+
+/** The store of a returning customer: the language chosen, the onboarding seen. */
+export const returning = (language: string) => ({ first_time: false, app_language: language });
+
+export type HomeOptions = OpenOptions & { language?: string };
+
+/**
+ * Opens the app as a returning customer in `language` (unless `store` says
+ * otherwise) and taps the welcome tile named `tile`. `home` is the element of
+ * test id `testId`, once attached (a home may have nothing to show);
+ * `seen` records the API requests from before the tap.
+ */
+export async function openHome(
+  browser: Browser,
+  tile: string,
+  testId: string,
+  { language = 'en', ...options }: HomeOptions = {},
+) {
+  const opened = await openApp(browser, {
+    ...options,
+    store: options.store ?? returning(language),
+  });
+  const { page } = opened;
+  const seen = apiRequests(page);
+  await page
+    .locator('.vendor-type-item, .vendor-type-vertical-item')
+    .filter({ hasText: tile })
+    .click();
+  const home = page.getByTestId(testId);
+  await home.waitFor({ state: 'attached' });
+  return { ...opened, home, seen };
 }

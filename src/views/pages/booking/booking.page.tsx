@@ -14,7 +14,7 @@ export function BookingPage({ vendorType }: BookingPageProps) {
   useViewModel(() => new ServiceViewModel(NavigatorService.instance, vendorType));
   return (
     <HomePageFrame vendorType={vendorType}>
-      <div className="booking-home" data-testid="booking-home" />
+      <div className="booking-home" data-testid="booking-home" data-page="BookingPage" />
     </HomePageFrame>
   );
 }

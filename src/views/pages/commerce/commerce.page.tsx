@@ -57,7 +57,7 @@ function CommerceHome({
   // Made with the home's key: a pull-down makes the list and its controller anew.
   const [refreshController] = useState(() => new RefreshController());
   return (
-    <div className="commerce-home" data-testid="commerce-home">
+    <div className="commerce-home" data-testid="commerce-home" data-page="CommercePage">
       <HomeRefreshList refreshController={refreshController} onRefresh={onRefresh}>
         <div className="commerce-home-group">
           <h1 className="commerce-home-discover">{t('Discover')}</h1>

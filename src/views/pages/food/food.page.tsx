@@ -51,7 +51,7 @@ function FoodHome({ vendorType, onRefresh }: { vendorType: VendorType; onRefresh
   const singleVendor = AppStrings.enableSingleVendor;
   const byLocation = AppStrings.enableFatchByLocation;
   return (
-    <div className="vendor-home food-home" data-testid="food-home">
+    <div className="vendor-home food-home" data-testid="food-home" data-page="FoodPage">
       {/* The search bar in the list takes the place of the header's search button. */}
       <VendorHeader model={vm} showSearch={false} />
       <HomeRefreshList refreshController={vm.refreshController} onRefresh={onRefresh}>

@@ -34,7 +34,7 @@ export function PharmacyPage({ vendorType }: PharmacyPageProps) {
   const [pageKey, renew] = useHomePageKey();
   return (
     <HomePageFrame key={pageKey.id} vendorType={vendorType}>
-      <div className="vendor-home" data-testid="pharmacy-home">
+      <div className="vendor-home" data-testid="pharmacy-home" data-page="PharmacyPage">
         <VendorHeader model={vm} showSearch />
         <HomeRefreshList refreshController={vm.refreshController} onRefresh={renew}>
           <PharmacySections vendorType={vendorType} />

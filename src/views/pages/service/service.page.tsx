@@ -35,7 +35,7 @@ export function ServicePage({ vendorType }: ServicePageProps) {
   const [pageKey, renew] = useHomePageKey();
   return (
     <HomePageFrame key={pageKey.id} vendorType={vendorType}>
-      <div className="vendor-home" data-testid="service-home">
+      <div className="vendor-home" data-testid="service-home" data-page="ServicePage">
         <HomeRefreshList refreshController={vm.refreshController} onRefresh={renew}>
           <div className="service-home-banners">
             <SimpleStyledBanners vendorType={vendorType} height={AppStrings.bannerHeight} />
