@@ -235,6 +235,121 @@ describe('GET /search', () => {
   });
 });
 
+describe('GET /search narrowing, paging and order', () => {
+  type Found = Json & { id: number; name: string };
+  const AT_VENDORS = 'latitude=40.7128&longitude=-74.006';
+  const IN_PARIS = 'latitude=48.8606&longitude=2.3376';
+  const search = async (query: string) => {
+    const { body } = await get(`/search?merge=1&${query}`);
+    return { found: body.data as Found[], total: Number(body.total), lastPage: body.last_page };
+  };
+  const productOf = (id: number) =>
+    state()
+      .list('products')
+      .find((p) => p.id === id)!;
+  const vendorOf = (found: Found) => found.vendor as Json;
+
+  it.each(['vendor', 'service', 'product'])(
+    'answers %s results over three pages or more, none twice',
+    async (type) => {
+      const first = await search(`type=${type}&page=1`);
+      expect(first.lastPage).toBeGreaterThanOrEqual(3);
+      const pages = await Promise.all(
+        [1, 2, 3, Number(first.lastPage)].map((page) => search(`type=${type}&page=${page}`)),
+      );
+      expect(pages.every((p) => p.found.length > 0)).toBe(true);
+      const seen = pages.slice(0, 3).flatMap((p) => p.found.map((f) => f.id));
+      expect(new Set(seen).size).toBe(seen.length);
+      expect((await search(`type=${type}&page=${Number(first.lastPage) + 1}`)).found).toEqual([]);
+    },
+  );
+
+  // Each narrowed answer is smaller than the type's whole list and holds only what matches.
+  it.each<[string, string, (found: Found) => boolean]>([
+    [
+      'keyword',
+      'type=product&keyword=BURGER',
+      (f) => /burger/i.test(`${f.name} ${String(f.description)}`),
+    ],
+    ['category_id', 'type=service&category_id=51', (f) => f.category_id === 51],
+    ['vendor_type_id', 'type=vendor&vendor_type_id=3', (f) => f.vendor_type_id === 3],
+    ['vendor_id', 'type=product&vendor_id=201', (f) => vendorOf(f).id === 201],
+    [
+      'min_price and max_price',
+      'type=product&min_price=2.0&max_price=4.5',
+      (f) => {
+        const price = Number(f.discount_price) || Number(f.price);
+        return price >= 2 && price <= 4.5;
+      },
+    ],
+    ['tags', 'type=vendor&tags=13&tags=32', (f) => [104, 301].includes(f.id)],
+    ['latitude and longitude', `type=vendor&${AT_VENDORS}`, (f) => typeof f.distance === 'number'],
+  ])('narrows by %s', async (_, query, matches) => {
+    const type = new URLSearchParams(query).get('type')!;
+    const all = await search(`type=${type}`);
+    const narrowed = await search(query);
+    expect(narrowed.total).toBeGreaterThan(0);
+    expect(narrowed.total).toBeLessThan(all.total);
+    expect(narrowed.found.every(matches)).toBe(true);
+  });
+
+  it('finds nothing of any type far from every vendor, and keeps bare location keys unplaced', async () => {
+    for (const type of ['vendor', 'product', 'service']) {
+      expect((await search(`type=${type}&${IN_PARIS}`)).total).toBe(0);
+      expect((await search(`type=${type}&latitude&longitude`)).total).toBe(
+        (await search(`type=${type}`)).total,
+      );
+    }
+  });
+
+  it('drops the products of a vendor that does not deliver to the place', async () => {
+    const before = await search(`type=product&vendor_id=101&${AT_VENDORS}`);
+    expect(before.total).toBeGreaterThan(0);
+    state()
+      .list('vendors')
+      .find((v) => v.id === 101)!.delivery_range = 0.2;
+    expect((await search(`type=product&vendor_id=101&${AT_VENDORS}`)).total).toBe(0);
+    expect((await search('type=product&vendor_id=101')).total).toBe(before.total);
+  });
+
+  it.each(['vendor', 'product', 'service'])(
+    'orders %s results by name, ascending unless "desc", over every page',
+    async (type) => {
+      const names = async (sort: string) => {
+        const { lastPage } = await search(`type=${type}&sort=${sort}`);
+        const pages = await Promise.all(
+          Array.from({ length: Number(lastPage) }, (_, i) =>
+            search(`type=${type}&sort=${sort}&page=${i + 1}`),
+          ),
+        );
+        return pages.flatMap((p) => p.found.map((f) => f.name));
+      };
+      const ascending = await names('asc');
+      expect(ascending).toEqual([...ascending].sort((a, b) => a.localeCompare(b)));
+      expect(await names('desc')).toEqual([...ascending].reverse());
+    },
+  );
+});
+
+describe('GET /search/data', () => {
+  const tagIds = async (query: string) =>
+    ((await get(`/search/data${query}`)).body.tags as { id: number }[]).map((t) => t.id);
+
+  it.each([
+    ['without a vendor type', '?vendor_type_id'],
+    ['for a vendor type without its own filters', '?vendor_type_id=99'],
+    ['with no query at all', ''],
+  ])('answers the default filters %s', async (_, query) => {
+    const fallback = state()
+      .list('search_data')
+      .find((e) => e.vendor_type_id === null)!;
+    const { status, body } = await get(`/search/data${query}`);
+    expect(status).toBe(200);
+    expect(body.price_range).toEqual(fallback.price_range);
+    expect(await tagIds(query)).toEqual((fallback.tags as { id: number }[]).map((t) => t.id));
+  });
+});
+
 const tag = (id: number) => Tag.fromJson({ id, name: `Tag ${id}` });
 const searchOf = (type: string, changes: Partial<Search> = {}): Search =>
   Object.assign(new Search({ type }), changes);

@@ -51,6 +51,12 @@ const deliversThere = (vendor: Json) => {
   return distance !== null && (range === null || distance <= range);
 };
 
+/**
+ * The search pages vendors and services, which are few, by five, so that
+ * their lists page as the products' do by ten.
+ */
+const SEARCH_FEW_PER_PAGE = 5;
+
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 
 export function catalogueHandlers(state: DemoState, faults: FaultRegistry): HttpHandler[] {
@@ -280,6 +286,15 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
       const tags = new Set(query.getAll('tags').map(wholeNumber));
       tags.delete(null);
       const descending = query.get('sort') === 'desc';
+      // Asked around a place, only what the vendors that deliver there offer.
+      const from = placeOf(query);
+      const deliversFrom = (id: unknown) => {
+        const vendor = findVendor(state, id);
+        return (
+          from === null ||
+          (vendor !== undefined && deliversThere(presentVendor(state, vendor, { from })))
+        );
+      };
 
       const vendorTagged = (id: unknown) =>
         tags.size === 0 ||
@@ -293,11 +308,11 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
         return (minPrice === null || price >= minPrice) && (maxPrice === null || price <= maxPrice);
       };
       const byName = (a: Json, b: Json) =>
-        (descending ? -1 : 1) * String(a.name ?? '').localeCompare(String(b.name ?? ''));
+        (descending ? -1 : 1) *
+        (String(a.name ?? '').localeCompare(String(b.name ?? '')) || Number(a.id) - Number(b.id));
 
       let results: Json[];
       if (type === 'vendor') {
-        const from = placeOf(query);
         // A vendor lists top-level categories: one of a sub-category's parent matches too.
         const parent = categoryId === null ? null : findCategory(state, categoryId)?.parent;
         const vendorScope = scope && parent ? new Set([...scope, parent.id]) : scope;
@@ -308,7 +323,8 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
               (typeId === null || v.vendor_type_id === typeId) &&
               (vendorId === null || v.id === vendorId) &&
               (vendorScope === null || idsOf(v.category_ids).some((id) => vendorScope.has(id))) &&
-              vendorTagged(v.id),
+              vendorTagged(v.id) &&
+              deliversFrom(v.id),
           )
           .sort(byName)
           .map((v) => presentVendor(state, v, { from }));
@@ -329,12 +345,14 @@ export function catalogueHandlers(state: DemoState, faults: FaultRegistry): Http
               (vendorId === null || item.vendor_id === vendorId) &&
               (scope === null || scope.has(item.category_id) || scope.has(item.sub_category_id)) &&
               inPriceRange(item) &&
-              vendorTagged(item.vendor_id),
+              vendorTagged(item.vendor_id) &&
+              deliversFrom(item.vendor_id),
           )
           .sort(byName)
           .map(show);
       }
-      return HttpResponse.json(paged(results, pageOf(query)));
+      const perPage = type === 'vendor' || type === 'service' ? SEARCH_FEW_PER_PAGE : undefined;
+      return HttpResponse.json(paged(results, pageOf(query), perPage));
     }),
   ];
 }
