@@ -243,10 +243,6 @@ describe('GET /search narrowing, paging and order', () => {
     const { body } = await get(`/search?merge=1&${query}`);
     return { found: body.data as Found[], total: Number(body.total), lastPage: body.last_page };
   };
-  const productOf = (id: number) =>
-    state()
-      .list('products')
-      .find((p) => p.id === id)!;
   const vendorOf = (found: Found) => found.vendor as Json;
 
   it.each(['vendor', 'service', 'product'])(
