@@ -62,7 +62,11 @@ export function SearchFilterBottomSheet({
 
   const data = model.searchData;
   return (
-    <div className="search-filter-sheet" dir={rtl ? 'rtl' : 'ltr'} data-testid="search-filter-sheet">
+    <div
+      className="search-filter-sheet"
+      dir={rtl ? 'rtl' : 'ltr'}
+      data-testid="search-filter-sheet"
+    >
       {model.isBusy || !data ? (
         <div className="search-filter-busy">
           <BusyIndicator />
