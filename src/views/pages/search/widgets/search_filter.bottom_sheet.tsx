@@ -119,8 +119,10 @@ function SearchFilterForm({ search, model, data, submit }: SearchFilterFormProps
 
   return (
     <form className="search-filter-form" onSubmit={(event) => event.preventDefault()}>
-      <fieldset className="search-filter-group">
-        <legend className="search-filter-title">{t('Sort by')}</legend>
+      <div className="search-filter-group" role="radiogroup" aria-labelledby="search-filter-sort">
+        <div className="search-filter-title" id="search-filter-sort">
+          {t('Sort by')}
+        </div>
         {sorts.map((option) => (
           <label key={option.value} className="search-filter-option">
             <input
@@ -133,7 +135,7 @@ function SearchFilterForm({ search, model, data, submit }: SearchFilterFormProps
             <span>{option.label}</span>
           </label>
         ))}
-      </fieldset>
+      </div>
       {UiSpacer.divider()}
 
       <div className="search-filter-group">
@@ -162,8 +164,10 @@ function SearchFilterForm({ search, model, data, submit }: SearchFilterFormProps
 
       {data.tags.length > 0 && (
         <>
-          <fieldset className="search-filter-group">
-            <legend className="search-filter-title">{t('Filter by')}</legend>
+          <div className="search-filter-group" role="group" aria-labelledby="search-filter-tags">
+            <div className="search-filter-title" id="search-filter-tags">
+              {t('Filter by')}
+            </div>
             <div className="search-filter-tags">
               {data.tags.map((tag) => (
                 <label key={tag.id} className="search-filter-option">
@@ -178,7 +182,7 @@ function SearchFilterForm({ search, model, data, submit }: SearchFilterFormProps
                 </label>
               ))}
             </div>
-          </fieldset>
+          </div>
           {UiSpacer.divider()}
         </>
       )}
