@@ -10,9 +10,11 @@ import { Search } from '@/models/search';
 import { Logger } from '@/platform/logger';
 import { NavigatorService } from '@/services/navigator.service';
 import { MyBaseViewModel } from '@/view_models/base.vm';
+import { SearchFilterViewModel } from '@/view_models/search/search_filter.vm';
 import { useViewModel } from '@/view_models/use_view_model';
 import { FrequentlyBoughtTogetherView } from '@/views/pages/product/widgets/frequently_bought_together.view';
 import { QuendoCustomerProductReview } from '@/views/pages/product/widgets/quendo_customer_product_review.view';
+import { showSearchFilterSheet } from '@/views/pages/search/widgets/search_filter.bottom_sheet';
 import { BasePage } from '@/widgets/base/base.page';
 import { ArrowIndicator } from '@/widgets/buttons/arrow_indicator';
 import { CallButton } from '@/widgets/buttons/call_button';
@@ -95,6 +97,12 @@ class GalleryViewModel extends MyBaseViewModel {
   readonly fixtures = galleryFixtures();
   selectedPaymentMethodId: number | null = 2;
   frequentlyBought = new Set<number>([20106]);
+  /** The search the filter sheet sample edits: the products of the first vendor type. */
+  readonly filterSearch = new Search({ vendorType: this.fixtures.vendorTypes[0], showType: 2 });
+  /** Made on the first opening of the sheet and kept, as a search screen keeps it. */
+  private filterModel: SearchFilterViewModel | null = null;
+  /** The criteria as last submitted from the sheet. */
+  submittedFilter: string | null = null;
 
   choosePaymentMethod(id: number | null): void {
     this.selectedPaymentMethodId = id;
@@ -105,6 +113,16 @@ class GalleryViewModel extends MyBaseViewModel {
     if (selected) this.frequentlyBought.add(id);
     else this.frequentlyBought.delete(id);
     this.notifyListeners();
+  }
+
+  openSearchFilter(): void {
+    this.filterModel ??= new SearchFilterViewModel(this.pageContext, this.filterSearch);
+    void showSearchFilterSheet(this.filterSearch, this.filterModel, (search) => {
+      const prices = `${search.minPrice ?? '–'} to ${search.maxPrice ?? '–'}`;
+      const tags = search.tags.map((tag) => tag.name).join(', ') || 'no tags';
+      this.submittedFilter = `${search.sort}, ${prices}, ${tags}, by location ${search.byLocation}`;
+      this.notifyListeners();
+    });
   }
 }
 
@@ -300,6 +318,17 @@ export function GalleryPage() {
               </div>
               <ToogleGridViewIcon showGrid={grid} onChanged={setGrid} />
             </div>
+          </Sample>
+          <Sample name="SearchFilterBottomSheet (on the demo back-end)">
+            <button
+              type="button"
+              className="gallery-link"
+              data-testid="open-search-filter"
+              onClick={vm.openSearchFilter}
+            >
+              Filter the {vm.filterSearch.vendorType?.name} search
+            </button>
+            {vm.submittedFilter && <div>Submitted: {vm.submittedFilter}</div>}
           </Sample>
         </Section>
 
