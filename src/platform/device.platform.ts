@@ -4,6 +4,7 @@ import { FirebaseCrashReporter } from './crash_reporter';
 import { CapacitorDeviceOs } from './device_os';
 import { AppLinkDynamicLinks } from './dynamic_links';
 import { CapacitorFirebaseInitializer } from './firebase_app';
+import { CapacitorFirebaseAuth } from './firebase_auth';
 import { CapacitorGeolocation } from './geolocation';
 import { CapacitorKeyValueStore } from './key_value_store';
 import { CapacitorLocalNotifications } from './local_notifications';
@@ -15,6 +16,7 @@ import type { Facilities } from './platform';
 import { FirebasePushMessaging } from './push_messaging';
 import { CapacitorSecureStorage } from './secure_storage';
 import { CapacitorShareSheet } from './share_sheet';
+import { CapacitorSignInProviders } from './sign_in_providers';
 import { CapacitorSqlDatabaseOpener } from './sql_database';
 import { HostedToaster } from './toast';
 import { CapacitorUrlLauncher } from './url_launcher';
@@ -36,6 +38,8 @@ export function deviceFacilities(): Facilities {
     appUpdater: new CapawesomeAppUpdater(),
     appExit: new CapacitorAppExit(),
     firebaseApp: new CapacitorFirebaseInitializer(),
+    firebaseAuth: new CapacitorFirebaseAuth(),
+    signInProviders: new CapacitorSignInProviders(),
     localNotifications: new CapacitorLocalNotifications(),
     notificationChannels: new NativeNotificationChannelManager(),
     shareSheet: new CapacitorShareSheet(),

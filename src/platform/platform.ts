@@ -4,6 +4,7 @@ import type { CrashReporter } from './crash_reporter';
 import type { DeviceOs } from './device_os';
 import type { DynamicLinks } from './dynamic_links';
 import type { FirebaseInitializer } from './firebase_app';
+import type { FirebaseAuth } from './firebase_auth';
 import type { Geolocation } from './geolocation';
 import type { KeyValueStore } from './key_value_store';
 import type { LocalNotifications } from './local_notifications';
@@ -14,6 +15,7 @@ import type { PlacePicker } from './place_picker';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share_sheet';
+import type { SignInProviders } from './sign_in_providers';
 import type { SqlDatabaseOpener } from './sql_database';
 import type { Toaster } from './toast';
 import type { UrlLauncher } from './url_launcher';
@@ -38,6 +40,9 @@ export interface Facilities {
   appUpdater: AppUpdater;
   appExit: AppExit;
   firebaseApp: FirebaseInitializer;
+  firebaseAuth: FirebaseAuth;
+  /** Google, Facebook and Apple sign-in. */
+  signInProviders: SignInProviders;
   localNotifications: LocalNotifications;
   /** Android's notification channels, through the app's plugin "notifications.manage". */
   notificationChannels: NotificationChannelManager;

@@ -4,6 +4,7 @@ import { StandInCrashReporter } from './crash_reporter';
 import { StandInDeviceOs } from './device_os';
 import { StandInDynamicLinks } from './dynamic_links';
 import { StandInFirebaseInitializer } from './firebase_app';
+import { StandInFirebaseAuth } from './firebase_auth';
 import { StandInGeolocation } from './geolocation';
 import { MemoryKeyValueStore } from './key_value_store';
 import { StandInLocalNotifications } from './local_notifications';
@@ -14,6 +15,7 @@ import { StandInPlacePicker } from './place_picker';
 import { StandInPushMessaging } from './push_messaging';
 import { KeyValueSecureStorage } from './secure_storage';
 import { StandInShareSheet } from './share_sheet';
+import { StandInSignInProviders } from './sign_in_providers';
 import { SqlJsDatabaseOpener } from './sql_database';
 import { StandInToaster } from './toast';
 import { StandInUrlLauncher } from './url_launcher';
@@ -33,6 +35,8 @@ export interface StandInFacilities {
   appUpdater: StandInAppUpdater;
   appExit: StandInAppExit;
   firebaseApp: StandInFirebaseInitializer;
+  firebaseAuth: StandInFirebaseAuth;
+  signInProviders: StandInSignInProviders;
   localNotifications: StandInLocalNotifications;
   notificationChannels: StandInNotificationChannelManager;
   shareSheet: StandInShareSheet;
@@ -76,6 +80,8 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     appUpdater: new StandInAppUpdater(),
     appExit: new StandInAppExit(),
     firebaseApp: new StandInFirebaseInitializer(),
+    firebaseAuth: new StandInFirebaseAuth(),
+    signInProviders: new StandInSignInProviders(),
     localNotifications: new StandInLocalNotifications(),
     notificationChannels: new StandInNotificationChannelManager(),
     shareSheet: new StandInShareSheet(),

@@ -1,0 +1,237 @@
+import { registerPlugin } from '@capacitor/core';
+import type { SignInWithApplePlugin } from '@capacitor-community/apple-sign-in';
+import type {
+  FirebaseAuthenticationPlugin,
+  SignInResult,
+} from '@capacitor-firebase/authentication';
+
+import { nativeFirebaseAuthentication, standInIdToken } from './firebase_auth';
+
+/** An identity that a provider signed in: its tokens, and its e-mail and name when it shares them. */
+export interface ProviderIdentity {
+  idToken: string | null;
+  accessToken: string | null;
+  email: string | null;
+  name: string | null;
+}
+
+/** A provider's sign-in: an identity, or the customer's cancel with the provider's text. */
+export type ProviderSignIn =
+  { status: 'success'; identity: ProviderIdentity } | { status: 'cancelled'; message: string };
+
+/** The outside identity providers: Google Sign-In, Facebook Login and Sign in with Apple. */
+export interface SignInProviders {
+  /** Google with the scopes "email" and "profile". */
+  signInWithGoogle(): Promise<ProviderSignIn>;
+  /** Facebook with the permissions "email" and "public_profile". */
+  signInWithFacebook(): Promise<ProviderSignIn>;
+  /** Apple with the scopes e-mail and full name; `hashedNonce` is the SHA-256 of the raw nonce. */
+  signInWithApple(hashedNonce: string): Promise<ProviderSignIn>;
+  /** Signs the Google account out of the app, so that the next sign-in shows the chooser. */
+  signOutGoogle(): Promise<void>;
+  signOutFacebook(): Promise<void>;
+}
+
+const CANCELLED = /cancel|1001|12501/i;
+
+function cancelOf(error: unknown): ProviderSignIn | null {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : '';
+  if (!CANCELLED.test(`${typeof code === 'string' ? code : ''} ${text}`)) return null;
+  return { status: 'cancelled', message: text || 'Sign in cancelled' };
+}
+
+/** The claims of a JSON web token, unchecked (only to read the e-mail and name it carries). */
+function claimsOf(token: string | null | undefined): Record<string, unknown> {
+  const payload = token?.split('.')[1];
+  if (!payload) return {};
+  try {
+    const value: unknown = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
+    return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const textOrNull = (...values: unknown[]): string | null =>
+  (values.find((v) => typeof v === 'string' && v !== '') as string | undefined) ?? null;
+
+function identityOf(result: SignInResult): ProviderIdentity {
+  const idToken = result.credential?.idToken ?? null;
+  const claims = claimsOf(idToken);
+  const profile = result.additionalUserInfo?.profile ?? {};
+  return {
+    idToken,
+    accessToken: result.credential?.accessToken ?? null,
+    email: textOrNull(result.user?.email, profile.email, claims.email),
+    name: textOrNull(result.user?.displayName, profile.name, claims.name),
+  };
+}
+
+let applePlugin: SignInWithApplePlugin | null = null;
+function nativeSignInWithApple(): SignInWithApplePlugin {
+  applePlugin ??= registerPlugin<SignInWithApplePlugin>('SignInWithApple');
+  return applePlugin;
+}
+
+/** The service id and return address that Sign in with Apple names (build settings). */
+export interface AppleSignInSettings {
+  clientId: string;
+  redirectURI: string;
+}
+
+/**
+ * The providers on the device: Google and Facebook through
+ * `@capacitor-firebase/authentication` without its native Firebase sign-in
+ * (the app signs in to Firebase with the credential itself), Apple through
+ * `@capacitor-community/apple-sign-in`.
+ */
+export class CapacitorSignInProviders implements SignInProviders {
+  constructor(
+    private readonly plugin: FirebaseAuthenticationPlugin = nativeFirebaseAuthentication(),
+    private readonly apple: SignInWithApplePlugin = nativeSignInWithApple(),
+    private readonly appleSettings: AppleSignInSettings = {
+      clientId: import.meta.env.VITE_APPLE_CLIENT_ID ?? '',
+      redirectURI: import.meta.env.VITE_APPLE_REDIRECT_URI ?? '',
+    },
+  ) {}
+
+  private async signIn(start: () => Promise<ProviderIdentity>): Promise<ProviderSignIn> {
+    try {
+      return { status: 'success', identity: await start() };
+    } catch (error) {
+      const cancel = cancelOf(error);
+      if (cancel) return cancel;
+      throw error;
+    }
+  }
+
+  signInWithGoogle(): Promise<ProviderSignIn> {
+    return this.signIn(async () =>
+      identityOf(
+        await this.plugin.signInWithGoogle({ skipNativeAuth: true, scopes: ['email', 'profile'] }),
+      ),
+    );
+  }
+
+  signInWithFacebook(): Promise<ProviderSignIn> {
+    return this.signIn(async () =>
+      identityOf(
+        await this.plugin.signInWithFacebook({
+          skipNativeAuth: true,
+          scopes: ['email', 'public_profile'],
+        }),
+      ),
+    );
+  }
+
+  signInWithApple(hashedNonce: string): Promise<ProviderSignIn> {
+    return this.signIn(async () => {
+      const { response } = await this.apple.authorize({
+        ...this.appleSettings,
+        scopes: 'email name',
+        nonce: hashedNonce,
+      });
+      return {
+        idToken: response.identityToken,
+        accessToken: null,
+        email: response.email,
+        name: textOrNull([response.givenName, response.familyName].filter(Boolean).join(' ')),
+      };
+    });
+  }
+
+  // The plugin's sign-out also signs its provider sessions out (Google's and Facebook's).
+  signOutGoogle(): Promise<void> {
+    return this.plugin.signOut();
+  }
+
+  signOutFacebook(): Promise<void> {
+    return this.plugin.signOut();
+  }
+}
+
+// ---- the stand-in ----------------------------------------------------------
+
+export type SignInProviderName = 'apple' | 'facebook' | 'google';
+
+/** The stand-in's identity of the demo account. */
+export const DEMO_IDENTITY = { email: 'demo@example.com', name: 'Demo Customer' } as const;
+
+/**
+ * How a stand-in sign-in ends: the demo account, a new identity the demo
+ * back-end does not know, a given identity, the customer's cancel, or a
+ * failure of the provider.
+ */
+export type StandInSignInOutcome =
+  'demo' | 'new' | 'cancel' | { email: string; name: string } | Error;
+
+/** Asks how a sign-in ends (the browser demo shows a chooser). */
+export type StandInSignInChooser = (
+  provider: SignInProviderName,
+) => Promise<Exclude<StandInSignInOutcome, Error>>;
+
+/**
+ * The providers in memory. Each sign-in takes the next outcome of `script`
+ * (tests), else asks `chooser` (the demo account unless one is set). Tokens
+ * name the identity (`standInIdToken`), so the stand-in Firebase and the demo
+ * back-end read it back. `log` keeps every sign-in and sign-out in order.
+ */
+export class StandInSignInProviders implements SignInProviders {
+  readonly script: StandInSignInOutcome[] = [];
+  chooser: StandInSignInChooser = async () => 'demo';
+  /** Every call, in order: "google", "signOut:google", "apple" … */
+  readonly log: string[] = [];
+  /** The nonces that Apple was given. */
+  readonly appleNonces: string[] = [];
+  /** The sign-outs of these providers fail with it while it is set (tests). */
+  signOutFailure: Partial<Record<'facebook' | 'google', Error>> = {};
+  private newIdentities = 0;
+
+  signInWithGoogle(): Promise<ProviderSignIn> {
+    return this.signIn('google');
+  }
+
+  signInWithFacebook(): Promise<ProviderSignIn> {
+    return this.signIn('facebook');
+  }
+
+  signInWithApple(hashedNonce: string): Promise<ProviderSignIn> {
+    this.appleNonces.push(hashedNonce);
+    return this.signIn('apple');
+  }
+
+  async signOutGoogle(): Promise<void> {
+    this.log.push('signOut:google');
+    if (this.signOutFailure.google) throw this.signOutFailure.google;
+  }
+
+  async signOutFacebook(): Promise<void> {
+    this.log.push('signOut:facebook');
+    if (this.signOutFailure.facebook) throw this.signOutFailure.facebook;
+  }
+
+  private async signIn(provider: SignInProviderName): Promise<ProviderSignIn> {
+    this.log.push(provider);
+    const outcome = this.script.length ? this.script.shift()! : await this.chooser(provider);
+    if (outcome instanceof Error) throw outcome;
+    if (outcome === 'cancel') return { status: 'cancelled', message: 'Sign in cancelled' };
+    let who: { email: string; name: string };
+    if (outcome === 'demo') who = DEMO_IDENTITY;
+    else if (outcome === 'new') {
+      this.newIdentities++;
+      const n = `${Date.now().toString(36)}${this.newIdentities}`;
+      who = { email: `new.customer.${n}@example.com`, name: 'New Customer' };
+    } else who = outcome;
+    const token = standInIdToken({ provider, email: who.email, name: who.name });
+    return {
+      status: 'success',
+      identity: {
+        idToken: provider === 'facebook' ? null : token,
+        accessToken: provider === 'apple' ? null : provider === 'facebook' ? token : 'stand-in',
+        email: who.email,
+        name: who.name,
+      },
+    };
+  }
+}
