@@ -256,6 +256,34 @@ describe('AuthServices.logout', () => {
     expect(AuthServices.firstTimeOnApp()).toBe(false);
   });
 
+  it('signs out of Firebase, Google and Facebook', async () => {
+    await logIn();
+    await facilities.firebaseAuth.signInWithCustomToken('demo-fb-1-abc');
+    await AuthServices.logout();
+    expect(facilities.firebaseAuth.signOuts).toBe(1);
+    expect(facilities.firebaseAuth.user).toBeNull();
+    expect(facilities.signInProviders.log).toEqual(['signOut:google', 'signOut:facebook']);
+  });
+
+  it.each(['Firebase', 'Google', 'Facebook'])(
+    'a failing %s sign-out is logged, and the others and the rest of the logout still run',
+    async (failing) => {
+      await logIn();
+      const failure = new Error('offline');
+      if (failing === 'Firebase') facilities.firebaseAuth.signOutFailure = failure;
+      else facilities.signInProviders.signOutFailure = { [failing.toLowerCase()]: failure };
+      await expect(AuthServices.logout()).resolves.toBeUndefined();
+      expect(facilities.firebaseAuth.signOuts).toBe(1);
+      expect(facilities.signInProviders.log).toEqual(['signOut:google', 'signOut:facebook']);
+      expect(facilities.logger.lines).toContainEqual({
+        context: `${failing} sign-out failed`,
+        detail: failure,
+      });
+      expect(AuthServices.authenticated()).toBe(false);
+      expect(AuthServices.firstTimeOnApp()).toBe(false);
+    },
+  );
+
   it('a failing step stops the steps after it and reaches the caller', async () => {
     await logIn();
     vi.spyOn(HttpService.getCacheManager(), 'clear').mockRejectedValue(new Error('db locked'));

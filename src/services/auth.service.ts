@@ -46,6 +46,26 @@ function sendTopic(action: 'subscribe' | 'unsubscribe', topic: string): void {
   request.catch((error: unknown) => Logger.log(`Push topic ${action} ${topic}`, error));
 }
 
+/**
+ * Signs out of Firebase Authentication and the Google and Facebook
+ * sessions; a failing sign-out is only logged and the others still run.
+ */
+async function signOutEverywhere(): Promise<void> {
+  const { firebaseAuth, signInProviders } = Platform.current;
+  const signOuts: Array<[string, () => Promise<void>]> = [
+    ['Firebase', () => firebaseAuth.signOut()],
+    ['Google', () => signInProviders.signOutGoogle()],
+    ['Facebook', () => signInProviders.signOutFacebook()],
+  ];
+  for (const [name, signOut] of signOuts) {
+    try {
+      await signOut();
+    } catch (error) {
+      Logger.log(`${name} sign-out failed`, error);
+    }
+  }
+}
+
 /** Reads the stored user, or null when none is stored or it does not read. */
 function storedUser(): User | null {
   const text = prefs().getString(AppStrings.userKey);
@@ -173,8 +193,9 @@ export class AuthServices {
 
   /**
    * Logs out: empties the response cache and the local store (keeping the
-   * chosen language and theme), removes the bearer token, leaves the user's
-   * push topics and marks the first run as done. A failing step stops the
+   * chosen language and theme), removes the bearer token, signs out of
+   * Firebase, Google and Facebook (a failing sign-out is only logged), leaves
+   * the user's push topics and marks the first run as done. A failing step stops the
    * steps after it and reaches the caller.
    */
   static async logout(): Promise<void> {
@@ -190,6 +211,8 @@ export class AuthServices {
     }
 
     await Platform.current.secureStorage.remove(AppStrings.userAuthToken);
+
+    await signOutEverywhere();
 
     if (leaving) for (const topic of topicsOf(leaving)) sendTopic('unsubscribe', topic);
     AuthServices.currentUser = null;
