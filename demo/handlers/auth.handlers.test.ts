@@ -1,10 +1,14 @@
 import { Api } from '@/constants/api';
 import { User } from '@/models/user';
+import { standInIdToken } from '@/platform/firebase_auth';
 import { currentUser, endSession, requireUser, startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { demoCall } from '@tests/support/demo_call';
 
 const state = () => demo.backend.state;
+/** A Google ID token of the stand-in provider, naming `<who>@example.com`. */
+const google = (who: string) =>
+  standInIdToken({ provider: 'google', email: `${who}@example.com`, name: who });
 
 const withToken = (token: string) =>
   new Request('http://localhost/api/x', { headers: { authorization: `Bearer ${token}` } });
@@ -67,6 +71,22 @@ describe('sign-in', () => {
     expect(currentUser(state(), withToken(String(body.token)))?.id).toBe(1);
   });
 
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['Google', '/social/login', { provider: 'google', email: 'DEMO@example.com' }, 'google'],
+    ['Facebook', '/social/login', { provider: 'facebook', email: 'demo@example.com' }, 'facebook'],
+    ['Apple', '/social/login', { provider: 'apple', email: 'demo@example.com' }, 'apple'],
+    ['a Firebase phone check', '/otp/firebase/verify', { phone: '+15550100' }, ''],
+  ])('signs in through %s as the account its token names', async (_, path, body, provider) => {
+    const token = provider
+      ? standInIdToken({ provider, email: 'demo@example.com', name: 'Demo' })
+      : standInIdToken({ phone: '+15550100' });
+    const { status, body: answer } = await demoCall('POST', path, {
+      body: { ...body, firebase_id_token: token },
+      userId: null,
+    });
+    expect([status, (answer.user as { id?: number } | undefined)?.id]).toEqual([200, 1]);
+  });
+
   it.each<[string, string, Record<string, unknown>, number, string]>([
     [
       'a wrong password',
@@ -113,21 +133,56 @@ describe('sign-in', () => {
     [
       'a Firebase phone check of a phone without an account',
       '/otp/firebase/verify',
-      { phone: '+19990000', firebase_id_token: 'tok' },
+      { phone: '+19990000', firebase_id_token: standInIdToken({ phone: '+19990000' }) },
       422,
       'There is no account with this phone number',
     ],
     [
+      'a Firebase phone check whose ID token names another phone',
+      '/otp/firebase/verify',
+      { phone: '+15550100', firebase_id_token: standInIdToken({ phone: '+15550199' }) },
+      422,
+      'The phone number does not match the verified phone number.',
+    ],
+    [
+      'a Firebase phone check with a token Firebase did not give',
+      '/otp/firebase/verify',
+      { phone: '+15550100', firebase_id_token: 'made-up' },
+      422,
+      'The firebase id token is invalid.',
+    ],
+    [
       'a social sign-in of an unknown e-mail',
       '/social/login',
-      { provider: 'google', email: 'nobody@example.com', firebase_id_token: 'tok' },
+      { provider: 'google', email: 'nobody@example.com', firebase_id_token: google('nobody') },
       401,
       'No account is linked to this email address',
     ],
     [
+      'a social sign-in naming another e-mail than its provider token',
+      '/social/login',
+      { provider: 'google', email: 'demo@example.com', firebase_id_token: google('alice') },
+      422,
+      'The email does not match the signed-in account.',
+    ],
+    [
+      'a social sign-in with a token of another provider',
+      '/social/login',
+      { provider: 'apple', email: 'demo@example.com', firebase_id_token: google('demo') },
+      422,
+      'The firebase id token is invalid.',
+    ],
+    [
+      'a social sign-in with a token no provider gave',
+      '/social/login',
+      { provider: 'google', email: 'demo@example.com', firebase_id_token: 'made-up' },
+      422,
+      'The firebase id token is invalid.',
+    ],
+    [
       'a social sign-in through an unknown provider',
       '/social/login',
-      { provider: 'myspace', email: 'demo@example.com', firebase_id_token: 'tok' },
+      { provider: 'myspace', email: 'demo@example.com', firebase_id_token: google('demo') },
       422,
       'The selected provider is invalid.',
     ],

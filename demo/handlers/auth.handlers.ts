@@ -1,5 +1,6 @@
 import { type HttpHandler, HttpResponse } from 'msw';
 
+import { readStandInIdToken } from '@/platform/firebase_auth';
 import {
   bearerToken,
   currentUser,
@@ -152,18 +153,33 @@ export function authHandlers(state: DemoState, faults: FaultRegistry): HttpHandl
 
     route(faults, 'POST', '/otp/firebase/verify', async ({ request }) => {
       const body = await requestBody(request);
-      if (!textOf(body.firebase_id_token))
-        return refuse('The firebase id token field is required.');
-      const user = byPhone(textOf(body.phone));
+      const token = textOf(body.firebase_id_token);
+      if (!token) return refuse('The firebase id token field is required.');
+      // The phone is the one Firebase verified, never the one the app names.
+      const verified = readStandInIdToken(token)?.phone;
+      if (!verified) return refuse('The firebase id token is invalid.');
+      if (!samePhone(body.phone, verified)) {
+        return refuse('The phone number does not match the verified phone number.');
+      }
+      const user = byPhone(verified);
       return user ? signedIn(user) : refuse('There is no account with this phone number');
     }),
 
     route(faults, 'POST', '/social/login', async ({ request }) => {
       const body = await requestBody(request);
-      if (!PROVIDERS.has(textOf(body.provider))) return refuse('The selected provider is invalid.');
-      if (!textOf(body.firebase_id_token))
-        return refuse('The firebase id token field is required.');
-      const user = byEmail(textOf(body.email));
+      const provider = textOf(body.provider);
+      if (!PROVIDERS.has(provider)) return refuse('The selected provider is invalid.');
+      const token = textOf(body.firebase_id_token);
+      if (!token) return refuse('The firebase id token field is required.');
+      // The account is the provider token's, never the e-mail the app names.
+      const claims = readStandInIdToken(token);
+      if (!claims?.email || claims.provider !== provider) {
+        return refuse('The firebase id token is invalid.');
+      }
+      if (!sameEmail(body.email, claims.email)) {
+        return refuse('The email does not match the signed-in account.');
+      }
+      const user = byEmail(claims.email);
       return user ? signedIn(user) : refuse('No account is linked to this email address', 401);
     }),
 

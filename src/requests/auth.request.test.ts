@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { FALLBACK_ERROR_MESSAGE } from '@/models/api_response';
 import { User } from '@/models/user';
+import { standInIdToken } from '@/platform/firebase_auth';
 import { AuthServices } from '@/services/auth.service';
 import { HttpClientError } from '@/services/http.service';
 import { startSession } from '@demo/demo_auth';
@@ -207,17 +208,25 @@ describe('AuthRequest: how answers reach the caller', () => {
 
   it('socialLogin: null for an unknown identity (401), the message for other refusals', async () => {
     const request = new AuthRequest();
-    await expect(request.socialLogin('nobody@example.com', 'tok', 'google')).resolves.toBeNull();
+    const token = (who: string, provider = 'google') =>
+      standInIdToken({ provider, email: `${who}@example.com` });
+    await expect(
+      request.socialLogin('nobody@example.com', token('nobody'), 'google'),
+    ).resolves.toBeNull();
     demo.backend.faults.set('POST /social/login', {
       kind: 'status',
       status: 422,
       body: { message: 'Provider disabled' },
     });
-    await expect(request.socialLogin('demo@example.com', 'tok', 'google')).rejects.toBe(
+    await expect(request.socialLogin('demo@example.com', token('demo'), 'google')).rejects.toBe(
       'Provider disabled',
     );
     demo.backend.faults.clear();
-    const envelope = await request.socialLogin('demo@example.com', 'tok', 'facebook');
+    const envelope = await request.socialLogin(
+      'demo@example.com',
+      token('demo', 'facebook'),
+      'facebook',
+    );
     expect(User.fromJson((envelope!.body as { user: unknown }).user).id).toBe(1);
   });
 
@@ -237,7 +246,10 @@ describe('AuthRequest: answers of the demo back-end', () => {
     ['a password', (r) => r.loginRequest('demo@example.com', 'demo1234')],
     ['a one-time code', (r) => r.verifyOTP('+15550100', '123456', { isLogin: true })],
     ['a QR code', (r) => r.qrLoginRequest('DEMO1001')],
-    ['a Firebase phone check', (r) => r.verifyFirebaseToken('+15550100', 'fb-id')],
+    [
+      'a Firebase phone check',
+      (r) => r.verifyFirebaseToken('+15550100', standInIdToken({ phone: '+15550100' })),
+    ],
   ])('signs in with %s: the envelope carries a user that converts', async (_, call) => {
     const envelope = (await call(new AuthRequest())) as { body: unknown; errors: string[] };
     expect(envelope.errors).toEqual([]);
