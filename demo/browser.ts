@@ -3,11 +3,13 @@ import { setupWorker } from 'msw/browser';
 import { StandInDeviceOs } from '@/platform/device_os';
 import { StandInGeolocation } from '@/platform/geolocation';
 import { Platform } from '@/platform/platform';
+import { StandInSignInProviders } from '@/platform/sign_in_providers';
 
 import { DemoBackend } from './demo_backend';
 import { applyDemoDeviceOs, demoDeviceOsOf } from './demo_device_os';
 import { applyDemoGeolocation, demoGeolocationOf } from './demo_geolocation';
 import { applyDemoParams } from './demo_params';
+import { demoSignInChooser } from './demo_sign_in_chooser';
 
 declare global {
   interface Window {
@@ -36,6 +38,8 @@ export async function startDemoBackend(): Promise<DemoBackend> {
   const system = demoDeviceOsOf(params);
   const deviceOs = Platform.current.deviceOs;
   if (deviceOs instanceof StandInDeviceOs) applyDemoDeviceOs(deviceOs, system);
+  const providers = Platform.current.signInProviders;
+  if (providers instanceof StandInSignInProviders) providers.chooser = demoSignInChooser;
   const worker = setupWorker(...backend.handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',
