@@ -8,7 +8,7 @@ describe('demoSignInChooser', () => {
     ['A new account', 'new'],
     ['Cancel', 'cancel'],
   ])('"%s" gives %s', async (button, choice) => {
-    let chosen: string | null = null;
+    let chosen: unknown = null;
     act(() => void demoSignInChooser('google').then((value) => (chosen = value)));
     const tapped = await screen.findByRole('button', { name: button });
     await act(async () => fireEvent.click(tapped));
