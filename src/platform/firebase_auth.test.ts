@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react';
 
+import { firebaseAuthError } from './capacitor_firebase_auth';
 import {
   FirebaseAuthError,
-  firebaseAuthError,
   type PhoneVerificationEvents,
   readStandInIdToken,
   StandInFirebaseAuth,
