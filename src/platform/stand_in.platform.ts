@@ -12,6 +12,7 @@ import { StandInNotificationChannelManager } from './notification_channels';
 import { StandInPackageInfo } from './package_info';
 import { StandInPlacePicker } from './place_picker';
 import { StandInPushMessaging } from './push_messaging';
+import { StandInQrScanner } from './qr_scanner';
 import { KeyValueSecureStorage } from './secure_storage';
 import { StandInShareSheet } from './share_sheet';
 import { SqlJsDatabaseOpener } from './sql_database';
@@ -37,6 +38,7 @@ export interface StandInFacilities {
   notificationChannels: StandInNotificationChannelManager;
   shareSheet: StandInShareSheet;
   dynamicLinks: StandInDynamicLinks;
+  qrScanner: StandInQrScanner;
   logger: StandInLogWriter;
 }
 
@@ -80,6 +82,7 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     notificationChannels: new StandInNotificationChannelManager(),
     shareSheet: new StandInShareSheet(),
     dynamicLinks: new StandInDynamicLinks(),
+    qrScanner: new StandInQrScanner(),
     logger: new StandInLogWriter(options.printLog ? new ConsoleLogWriter() : undefined),
   };
 }
