@@ -9,13 +9,16 @@ import { DeliveryAddress } from '@/models/delivery_address';
 import { Search } from '@/models/search';
 import { Logger } from '@/platform/logger';
 import { NavigatorService } from '@/services/navigator.service';
+import { defaultPhoneCountry, type PhoneCountry } from '@/utils/phone_countries';
 import { MyBaseViewModel } from '@/view_models/base.vm';
 import { SearchFilterViewModel } from '@/view_models/search/search_filter.vm';
+import { QrcodeScannerTrait } from '@/view_models/traits/qrcode_scanner.trait';
 import { useViewModel } from '@/view_models/use_view_model';
 import { FrequentlyBoughtTogetherView } from '@/views/pages/product/widgets/frequently_bought_together.view';
 import { QuendoCustomerProductReview } from '@/views/pages/product/widgets/quendo_customer_product_review.view';
 import { showSearchFilterSheet } from '@/views/pages/search/widgets/search_filter.bottom_sheet';
 import { BasePage } from '@/widgets/base/base.page';
+import { showCountryPicker } from '@/widgets/bottom_sheets/country_picker.bottom_sheet';
 import { ArrowIndicator } from '@/widgets/buttons/arrow_indicator';
 import { CallButton } from '@/widgets/buttons/call_button';
 import { CustomButton } from '@/widgets/buttons/custom_button';
@@ -25,6 +28,7 @@ import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import { RouteButton } from '@/widgets/buttons/route_button';
 import { ShareButton } from '@/widgets/buttons/share_button';
 import { OrderSummary } from '@/widgets/cards/order_summary';
+import { FlagImage } from '@/widgets/flag_image';
 import { CurrencyHStack } from '@/widgets/images/currency_hstack';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { CustomImageSlider } from '@/widgets/images/custom_image_slider';
@@ -103,6 +107,11 @@ class GalleryViewModel extends MyBaseViewModel {
   private filterModel: SearchFilterViewModel | null = null;
   /** The criteria as last submitted from the sheet. */
   submittedFilter: string | null = null;
+  /** The dial country of the phone field sample. */
+  dialCountry: PhoneCountry = defaultPhoneCountry();
+  /** The QR scanner sample and the text it read last. */
+  readonly qrScanner = new QrcodeScannerTrait(() => this.notifyListeners());
+  scannedText: string | null = null;
 
   choosePaymentMethod(id: number | null): void {
     this.selectedPaymentMethodId = id;
@@ -112,6 +121,19 @@ class GalleryViewModel extends MyBaseViewModel {
   toggleFrequentlyBought(id: number, selected: boolean): void {
     if (selected) this.frequentlyBought.add(id);
     else this.frequentlyBought.delete(id);
+    this.notifyListeners();
+  }
+
+  async pickDialCountry(): Promise<void> {
+    const picked = await showCountryPicker(this.dialCountry.isoCode);
+    if (!picked) return;
+    this.dialCountry = picked;
+    this.notifyListeners();
+  }
+
+  async scanQrCode(): Promise<void> {
+    const text = await this.qrScanner.openScanner();
+    this.scannedText = text ?? '(closed without a code)';
     this.notifyListeners();
   }
 
@@ -329,6 +351,30 @@ export function GalleryPage() {
               Filter the {vm.filterSearch.vendorType?.name} search
             </button>
             {vm.submittedFilter && <div>Submitted: {vm.submittedFilter}</div>}
+          </Sample>
+          <Sample name="CountryPicker (dial country)">
+            <button
+              type="button"
+              className="gallery-link"
+              style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+              data-testid="open-country-picker"
+              onClick={() => void vm.pickDialCountry()}
+            >
+              <FlagImage countryCode={vm.dialCountry.isoCode} src={vm.dialCountry.flag} size={20} />
+              <span>{vm.dialCountry.name}</span>
+              <bdi dir="ltr">+{vm.dialCountry.dialCode}</bdi>
+            </button>
+          </Sample>
+          <Sample name="QrcodeScannerTrait (stand-in camera)">
+            <button
+              type="button"
+              className="gallery-link"
+              data-testid="open-qr-scanner"
+              onClick={() => void vm.scanQrCode()}
+            >
+              Scan a QR code (flash {vm.qrScanner.flashOn ? 'on' : 'off'})
+            </button>
+            {vm.scannedText && <div>Read: {vm.scannedText}</div>}
           </Sample>
         </Section>
 

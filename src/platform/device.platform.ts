@@ -15,6 +15,7 @@ import { CapacitorPackageInfo } from './package_info';
 import { UnavailablePlacePicker } from './place_picker';
 import type { Facilities } from './platform';
 import { FirebasePushMessaging } from './push_messaging';
+import { MlKitQrScanner } from './qr_scanner';
 import { CapacitorSecureStorage } from './secure_storage';
 import { CapacitorShareSheet } from './share_sheet';
 import { CapacitorSqlDatabaseOpener } from './sql_database';
@@ -44,6 +45,7 @@ export function deviceFacilities(): Facilities {
     notificationChannels: new NativeNotificationChannelManager(),
     shareSheet: new CapacitorShareSheet(),
     dynamicLinks: new AppLinkDynamicLinks(),
+    qrScanner: new MlKitQrScanner(),
     logger: new ConsoleLogWriter(),
   };
 }

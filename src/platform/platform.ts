@@ -13,6 +13,7 @@ import type { NotificationChannelManager } from './notification_channels';
 import type { PackageInfo } from './package_info';
 import type { PlacePicker } from './place_picker';
 import type { PushMessaging } from './push_messaging';
+import type { QrScanner } from './qr_scanner';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share_sheet';
 import type { SignInProviders } from './sign_in_providers';
@@ -48,6 +49,8 @@ export interface Facilities {
   notificationChannels: NotificationChannelManager;
   shareSheet: ShareSheet;
   dynamicLinks: DynamicLinks;
+  /** The back camera reading QR codes. */
+  qrScanner: QrScanner;
   /** Diagnostic lines (`Logger.log`). */
   logger: LogWriter;
 }

@@ -13,6 +13,7 @@ import { StandInNotificationChannelManager } from './notification_channels';
 import { StandInPackageInfo } from './package_info';
 import { StandInPlacePicker } from './place_picker';
 import { StandInPushMessaging } from './push_messaging';
+import { StandInQrScanner } from './qr_scanner';
 import { KeyValueSecureStorage } from './secure_storage';
 import { StandInShareSheet } from './share_sheet';
 import { StandInSignInProviders } from './sign_in_providers';
@@ -41,6 +42,7 @@ export interface StandInFacilities {
   notificationChannels: StandInNotificationChannelManager;
   shareSheet: StandInShareSheet;
   dynamicLinks: StandInDynamicLinks;
+  qrScanner: StandInQrScanner;
   logger: StandInLogWriter;
 }
 
@@ -86,6 +88,7 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     notificationChannels: new StandInNotificationChannelManager(),
     shareSheet: new StandInShareSheet(),
     dynamicLinks: new StandInDynamicLinks(),
+    qrScanner: new StandInQrScanner(),
     logger: new StandInLogWriter(options.printLog ? new ConsoleLogWriter() : undefined),
   };
 }

@@ -14,6 +14,8 @@ export function flagImageOf(countryCode: string): string | null {
 
 export interface FlagImageProps {
   countryCode: string;
+  /** The flag's address, where the caller has it; the bundled flag of `countryCode` when absent. */
+  src?: string | null;
   /** Width and height of the box the flag is fitted into. */
   size?: number;
 }
@@ -22,8 +24,8 @@ export interface FlagImageProps {
  * A country's flag, fitted into a square box; a blank rounded tile for a
  * country without one. Decorative: the text beside it names what it stands for.
  */
-export function FlagImage({ countryCode, size = 24 }: FlagImageProps) {
-  const src = flagImageOf(countryCode);
+export function FlagImage({ countryCode, src: given, size = 24 }: FlagImageProps) {
+  const src = given === undefined ? flagImageOf(countryCode) : given;
   const box = { width: size, height: size };
   if (!src) return <span className="flag-image flag-image-blank" style={box} aria-hidden="true" />;
   return (
@@ -31,6 +33,7 @@ export function FlagImage({ countryCode, size = 24 }: FlagImageProps) {
       className="flag-image"
       src={src}
       alt=""
+      loading="lazy"
       data-country={countryCode.toUpperCase()}
       style={box}
     />

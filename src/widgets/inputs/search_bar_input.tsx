@@ -17,6 +17,8 @@ export interface SearchBarInputProps {
   /** Runs on a tap when no search is given. */
   onTap?: () => void;
   onSubmitted?: (text: string) => void;
+  /** Called with the text on every change. */
+  onChanged?: (text: string) => void;
   readOnly?: boolean;
   showFilter?: boolean;
   onFilterPressed?: () => void;
@@ -28,6 +30,7 @@ export function SearchBarInput({
   search,
   onTap,
   onSubmitted,
+  onChanged,
   readOnly = false,
   showFilter = false,
   onFilterPressed,
@@ -65,7 +68,10 @@ export function SearchBarInput({
           // A read-only bar only opens the search screen: a press never focuses it,
           // so no keyboard or caret shows on the screen below.
           onMouseDown={readOnly ? (event) => event.preventDefault() : undefined}
-          onChange={(event) => setText(event.currentTarget.value)}
+          onChange={(event) => {
+            setText(event.currentTarget.value);
+            onChanged?.(event.currentTarget.value);
+          }}
           onClick={tap}
           onKeyDown={keyDown}
         />
