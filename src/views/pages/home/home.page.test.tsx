@@ -47,7 +47,8 @@ describe('HomePage', () => {
     expect(selectedTab()).toBe(tab('Search'));
     expect(pager().scrollLeft).toBe(780);
     // The search tab searches everything, without a close control.
-    await waitFor(() => expect(panel(2).querySelector('[data-page="SearchPage"]')).not.toBeNull());
+    await waitFor(() => expect(panel(2).querySelector('.search-page')).not.toBeNull());
+    expect(panel(2).querySelector('[aria-label="Close"]')).toBeNull();
   });
 
   it('a swipe that settles on another page selects its tab', async () => {

@@ -11,5 +11,9 @@ export interface SearchPageProps {
 
 /** The general search: results of one kind, no switch between kinds. */
 export function SearchPage({ search, showCancel = false }: SearchPageProps) {
+  // A named route hands its argument on as it came.
+  if (search != null && !(search instanceof Search)) {
+    throw new TypeError('Expected a search to show');
+  }
   return <SearchScreen search={search ?? new Search()} showCancel={showCancel} />;
 }
