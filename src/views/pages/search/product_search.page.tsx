@@ -11,6 +11,11 @@ export interface ProductSearchPageProps {
 /** The search of product vendor types: products or vendors. */
 export function ProductSearchPage({ search }: ProductSearchPageProps) {
   return (
-    <SearchScreen search={search} showCancel tags={{ showProducts: true, showVendors: true }} />
+    <SearchScreen
+      name="ProductSearchPage"
+      search={search}
+      showCancel
+      tags={{ showProducts: true, showVendors: true }}
+    />
   );
 }

@@ -15,5 +15,5 @@ export function SearchPage({ search, showCancel = false }: SearchPageProps) {
   if (search != null && !(search instanceof Search)) {
     throw new TypeError('Expected a search to show');
   }
-  return <SearchScreen search={search ?? new Search()} showCancel={showCancel} />;
+  return <SearchScreen name="SearchPage" search={search ?? new Search()} showCancel={showCancel} />;
 }

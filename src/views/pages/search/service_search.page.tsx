@@ -13,6 +13,7 @@ export interface ServiceSearchPageProps {
 export function ServiceSearchPage({ search }: ServiceSearchPageProps) {
   return (
     <SearchScreen
+      name="ServiceSearchPage"
       search={search}
       showCancel
       tags={{ showServices: true, showProviders: true }}

@@ -30,7 +30,7 @@ export function VendorSearchPage({ vendor }: VendorSearchPageProps) {
   const failed = vm.loadError !== null && !vm.isBusy && vm.searchResults.length === 0;
   return (
     <BasePage showCartView>
-      <div className="search-page">
+      <div className="search-page" data-page="VendorSearchPage">
         <div className="search-page-top">
           <SearchHeader model={vm} showCancel subtitle="" />
         </div>

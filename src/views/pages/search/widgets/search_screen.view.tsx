@@ -17,6 +17,8 @@ import {
 } from './vendor_search_header.view';
 
 export interface SearchScreenProps {
+  /** The page's component name, marked on its content. */
+  name: string;
   search: Search;
   /** The close icon and the go-to-cart bar. */
   showCancel: boolean;
@@ -30,11 +32,11 @@ export interface SearchScreenProps {
  * top while the results scroll under them. The first search starts as the
  * view model is made.
  */
-export function SearchScreen({ search, showCancel, tags, emptyView }: SearchScreenProps) {
+export function SearchScreen({ name, search, showCancel, tags, emptyView }: SearchScreenProps) {
   const vm = useViewModel(() => new SearchViewModel(NavigatorService.instance, search));
   return (
     <BasePage showCartView={showCancel}>
-      <div className="search-page">
+      <div className="search-page" data-page={name}>
         <div className="search-page-top">
           <SearchHeader model={vm} showCancel={showCancel} />
           <VendorSearchHeaderview model={vm} {...tags} />
