@@ -119,10 +119,10 @@ describe('pages of the named routes', () => {
     await waitFor(() => expect(container.querySelector('.onboarding-skip')).not.toBeNull(), loaded);
   });
 
-  it('shows nothing of a model that is absent, and fails the page for a model of another type', async () => {
+  it('searches everything without a search, and fails the page for a model of another type', async () => {
     show('search');
-    expect(await screen.findByText('SearchPage', {}, loaded)).toBeInTheDocument();
-    expect(screen.getByText('Nothing to show')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Search' }, loaded)).toBeInTheDocument();
+    expect(await screen.findAllByTestId('product-item', {}, loaded)).not.toHaveLength(0);
     expectConsoleError(/Expected a search to show/);
     render(createElement(PageHost, { ...generateRoute('search', new Product()) }));
     expect(await screen.findByRole('alert')).toBeInTheDocument();

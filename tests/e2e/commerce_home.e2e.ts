@@ -47,7 +47,8 @@ async function back(page: Page, opened: Locator) {
 
 /** Leaves a search page by its cancel button. */
 async function cancel(page: Page, opened: Locator) {
-  await page.getByRole('button', { name: 'Close' }).last().click();
+  // Exactly "Close": a vendor card that reads "Closed" is a button too.
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
   await gone(opened);
 }
 
@@ -128,25 +129,33 @@ describe('the commerce home', () => {
     await sale.waitFor();
     await back(page, sale);
 
+    // Each search's vendor type and category (Accessories is category 43 of type 4).
+    const seen = apiRequests(page);
+    const last = () => {
+      const url = seen.filter((u) => u.pathname === '/api/search').at(-1);
+      return url && [url.searchParams.get('vendor_type_id'), url.searchParams.get('category_id')];
+    };
     const productSearch = page.locator('[data-page="ProductSearchPage"]');
     await home.getByTestId('category-item').filter({ hasText: 'Accessories' }).click();
-    await expect.poll(() => productSearch.textContent()).toContain('Accessories');
+    await productSearch.waitFor();
+    await expect.poll(last).toEqual(['4', '43']);
     await cancel(page, productSearch);
 
     await home.getByRole('searchbox').click();
     await productSearch.waitFor();
-    expect(await productSearch.textContent()).toContain('Shopping');
+    await expect.poll(last).toEqual(['4', '']);
     await cancel(page, productSearch);
 
     const search = page.locator('[data-page="SearchPage"]');
-    for (const [title, shows] of [
-      ['Best Selling 📊', 'Shopping · BEST'],
-      ['Accessories', 'Shopping · Accessories · RANDOM'],
+    for (const [title, category] of [
+      ['Best Selling 📊', ''],
+      ['Accessories', '43'],
     ]) {
       await block(home, title)
         .getByRole('button', { name: /See all/ })
         .click();
-      await expect.poll(() => search.textContent()).toContain(shows);
+      await search.waitFor();
+      await expect.poll(last).toEqual(['4', category]);
       await cancel(page, search);
     }
     await context.close();

@@ -32,6 +32,12 @@ const allBlocks = [
 
 const settledHome = (page: Page) => layoutSettled(page, '[data-testid="grocery-home"]');
 
+/** The vendor type and category of each search sent. */
+const searchedIn = (seen: URL[]) =>
+  seen
+    .filter((url) => url.pathname === '/api/search')
+    .map((url) => [url.searchParams.get('vendor_type_id'), url.searchParams.get('category_id')]);
+
 describe('the grocery home', () => {
   it.each(['en', 'ar'])('shows the place, then every section in order (%s)', async (language) => {
     const { page, context, home } = await openGroceryHome({ language });
@@ -93,9 +99,11 @@ describe('the grocery home', () => {
     await page.locator('[data-page="VendorDetailsPage"]').waitFor();
     await back('VendorDetailsPage');
 
+    const seen = apiRequests(page);
     await home.getByTestId('category-item').filter({ hasText: 'Bakery' }).click();
     await page.locator('[data-page="ProductSearchPage"]').waitFor();
-    expect(await page.locator('[data-page="ProductSearchPage"]').textContent()).toContain('Bakery');
+    // The search within the category (Bakery is category 24 of the grocery type).
+    await expect.poll(() => searchedIn(seen)).toContainEqual(['2', '24']);
     await back('ProductSearchPage');
     await home.waitFor();
     await context.close();
@@ -104,10 +112,12 @@ describe('the grocery home', () => {
   it('opens the general search from "See all", in the block\'s category', async () => {
     const { page, context, home } = await openGroceryHome();
     const bakery = blocks(home).filter({ hasText: 'Bakery' });
+    const seen = apiRequests(page);
     await bakery.getByRole('button', { name: 'See all' }).click();
     const search = page.locator('[data-page="SearchPage"]');
     await search.waitFor();
-    expect(await search.textContent()).toContain('Bakery');
+    await expect.poll(() => searchedIn(seen)).toContainEqual(['2', '24']);
+    await expect.poll(() => search.getByTestId('product-item').count()).toBeGreaterThan(0);
     await context.close();
   });
 

@@ -134,8 +134,10 @@ describe('a vendor with menus', () => {
     await vendorPage.getByPlaceholder('Search').click();
     const search = page.locator('[data-page="VendorSearchPage"]');
     await search.waitFor();
-    expect(await search.textContent()).toContain("Luigi's Trattoria");
-    await page.locator('.base-page-back').last().click();
+    // The vendor's own products, Luigi's pizzas among them.
+    await expect.poll(() => search.getByTestId('product-item').count()).toBeGreaterThan(0);
+    expect(await search.textContent()).toContain('Margherita');
+    await search.getByRole('button', { name: 'Close' }).click();
     await gone(search);
 
     await vendorPage.getByTestId('vendor-rating').click();

@@ -72,6 +72,12 @@ export class SearchViewModel extends MyBaseViewModel {
     else await this.searchNextPage();
   }
 
+  /** The search bar's submitted text: the new keyword, searched from page 1. */
+  submitKeyword(keyword: string): Promise<void> {
+    this.keyword = keyword;
+    return this.startSearch();
+  }
+
   /** The "Retry" of a failed first search. */
   retry(): Promise<void> {
     return this.startSearch();

@@ -47,7 +47,11 @@ describe('HomePage', () => {
     expect(selectedTab()).toBe(tab('Search'));
     expect(pager().scrollLeft).toBe(780);
     // The search tab searches everything, without a close control.
-    await waitFor(() => expect(panel(2).querySelector('[data-page="SearchPage"]')).not.toBeNull());
+    // The search page's code loads on first use.
+    await waitFor(() => expect(panel(2).querySelector('.search-page')).not.toBeNull(), {
+      timeout: 5000,
+    });
+    expect(panel(2).querySelector('[aria-label="Close"]')).toBeNull();
   });
 
   it('a swipe that settles on another page selects its tab', async () => {

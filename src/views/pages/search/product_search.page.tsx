@@ -1,25 +1,21 @@
-import { searchOutline } from 'ionicons/icons';
+import type { Search } from '@/models/search';
 
-import { Search } from '@/models/search';
-import { describeModel, PlaceholderPage } from '@/views/common/placeholder.view';
-
-import { searchSummary } from './search_summary';
+import { SearchScreen } from './widgets/search_screen.view';
 
 export interface ProductSearchPageProps {
   search: Search;
+  /** Accepted for the openers; the page always has its close icon and go-to-cart bar. */
   showCancel?: boolean;
 }
 
-/** The search page of product vendor types. */
-export function ProductSearchPage({ search, showCancel }: ProductSearchPageProps) {
+/** The search of product vendor types: products or vendors. */
+export function ProductSearchPage({ search }: ProductSearchPageProps) {
   return (
-    <PlaceholderPage
+    <SearchScreen
       name="ProductSearchPage"
-      title="Search Products"
-      icon={searchOutline}
-      summary={describeModel(search, Search, 'search', searchSummary)}
-      showClose={showCancel}
-      showCart
+      search={search}
+      showCancel
+      tags={{ showProducts: true, showVendors: true }}
     />
   );
 }

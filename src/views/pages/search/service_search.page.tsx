@@ -1,25 +1,23 @@
-import { searchOutline } from 'ionicons/icons';
+import type { Search } from '@/models/search';
+import { EmptyServiceSearch } from '@/widgets/states/empty_notices';
 
-import { Search } from '@/models/search';
-import { describeModel, PlaceholderPage } from '@/views/common/placeholder.view';
-
-import { searchSummary } from './search_summary';
+import { SearchScreen } from './widgets/search_screen.view';
 
 export interface ServiceSearchPageProps {
   search: Search;
+  /** Accepted for the openers; the page always has its close icon and go-to-cart bar. */
   showCancel?: boolean;
 }
 
-/** The search page of service vendor types. */
-export function ServiceSearchPage({ search, showCancel }: ServiceSearchPageProps) {
+/** The search of service vendor types: services or their providers. */
+export function ServiceSearchPage({ search }: ServiceSearchPageProps) {
   return (
-    <PlaceholderPage
+    <SearchScreen
       name="ServiceSearchPage"
-      title="Search Services"
-      icon={searchOutline}
-      summary={describeModel(search, Search, 'search', searchSummary)}
-      showClose={showCancel}
-      showCart
+      search={search}
+      showCancel
+      tags={{ showServices: true, showProviders: true }}
+      emptyView={<EmptyServiceSearch />}
     />
   );
 }
