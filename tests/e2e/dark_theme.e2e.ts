@@ -42,7 +42,13 @@ async function settled(page: Page) {
   await page.waitForFunction(
     () =>
       !document.querySelector('.custom-image-busy') &&
-      [...document.querySelectorAll<HTMLImageElement>('img')].every((img) => img.complete),
+      [...document.querySelectorAll<HTMLImageElement>('img')].every((img) => {
+        if (img.complete) return true;
+        // A lazy picture away from the screen waits for a scroll, not for the network.
+        const r = img.getBoundingClientRect();
+        const shown = r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+        return img.loading === 'lazy' && !shown;
+      }),
   );
   await page.waitForFunction(() =>
     document

@@ -39,7 +39,8 @@ export const framesPainted = (page: Page, count = 2) =>
   );
 
 /**
- * Waits until the fonts are ready, every picture has loaded (or failed), and the element of
+ * Waits until the fonts are ready, every picture has loaded (or failed; a lazy one far from the
+ * screen is left to load when scrolled to), and the element of
  * `selector` has kept its place, size and scroll position for `frames` painted frames: the
  * screen is at rest, to be shot or measured.
  */
@@ -56,7 +57,13 @@ export const layoutSettled = (page: Page, selector = 'ion-app', frames = 3) =>
           const now = box
             ? [box.x, box.y, box.width, box.height, element!.scrollTop, element!.scrollLeft].join()
             : '';
-          const pictures = [...document.images].every((img) => img.complete);
+          // A lazy picture away from the screen waits for a scroll, not for the network.
+          const pictures = [...document.images].every((img) => {
+            if (img.complete) return true;
+            const r = img.getBoundingClientRect();
+            const shown = r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+            return img.loading === 'lazy' && !shown;
+          });
           still = now !== '' && now === last && pictures ? still + 1 : 0;
           last = now;
           if (still >= frames) resolve();
