@@ -6,7 +6,8 @@ import { Service } from '@/models/service';
 import { CartServices } from '@/services/cart.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import * as Pages from '@/views/pages/lazy_pages';
-import { closeAllAlerts, tapAlertButton, topAlert } from '@tests/support/alerts';
+import { tapAlertButton, topAlert } from '@tests/support/alerts';
+import { withEmptyOneVendorCart } from '@tests/support/cart';
 import { saveSettings } from '@tests/support/settings';
 import { watchedOnFakeNav } from '@tests/support/view_models';
 
@@ -35,16 +36,7 @@ const cartIds = () => CartServices.productsInCart.map((l) => l.product?.id ?? nu
 
 const setUp = () => watchedOnFakeNav((navigator) => new MyBaseViewModel(navigator));
 
-beforeEach(async () => {
-  CartServices.resetForTests();
-  await CartServices.getCartItems();
-  await saveSettings({ enableMultipleVendorOrder: false });
-});
-
-afterEach(() => {
-  closeAllAlerts();
-  vi.restoreAllMocks();
-});
+withEmptyOneVendorCart();
 
 describe('addToCartDirectly, same vendor', () => {
   it('adds, changes in place and removes the line of a product', async () => {

@@ -5,7 +5,8 @@ import { OptionGroup } from '@/models/option_group';
 import { Product } from '@/models/product';
 import { CartServices } from '@/services/cart.service';
 import { demo } from '@tests/setup/vitest.setup';
-import { closeAllAlerts, tapAlertButton, topAlert } from '@tests/support/alerts';
+import { tapAlertButton, topAlert } from '@tests/support/alerts';
+import { withEmptyOneVendorCart } from '@tests/support/cart';
 import { recordRequests } from '@tests/support/record_requests';
 import { saveSettings } from '@tests/support/settings';
 import { watchedOnFakeNav } from '@tests/support/view_models';
@@ -42,16 +43,7 @@ async function loaded(companions: Product[]) {
   return watched;
 }
 
-beforeEach(async () => {
-  CartServices.resetForTests();
-  await CartServices.getCartItems();
-  await saveSettings({ enableMultipleVendorOrder: false });
-});
-
-afterEach(() => {
-  closeAllAlerts();
-  vi.restoreAllMocks();
-});
+withEmptyOneVendorCart();
 
 describe('ProductBoughtTogetherViewModel: loading', () => {
   it('lists the companions the demo product names, in order, all picked, with their total', async () => {

@@ -9,6 +9,7 @@ import * as Pages from '@/views/pages/lazy_pages';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
 import { closeAllAlerts, tapAlertButton, topAlert } from '@tests/support/alerts';
+import { withEmptyOneVendorCart } from '@tests/support/cart';
 import { routeView } from '@tests/support/fake_nav';
 import { saveSettings } from '@tests/support/settings';
 import { watchedOnFakeNav } from '@tests/support/view_models';
@@ -60,16 +61,7 @@ async function cartOfAnotherVendor() {
   expect(cartIds()).toEqual([50]);
 }
 
-beforeEach(async () => {
-  CartServices.resetForTests();
-  await CartServices.getCartItems();
-  await saveSettings({ enableMultipleVendorOrder: false });
-});
-
-afterEach(() => {
-  closeAllAlerts();
-  vi.restoreAllMocks();
-});
+withEmptyOneVendorCart();
 
 describe('ProductDetailsViewModel: price', () => {
   it.each([
