@@ -39,11 +39,7 @@ export function useViewModel<T extends Initialisable>(create: () => T): T {
   const [slot] = useState(() => new ViewModelSlot(create));
   const viewModel = slot.get();
 
-  const subscribe = useCallback(
-    (onChange: () => void) => viewModel.subscribe(onChange),
-    [viewModel],
-  );
-  useSyncExternalStore(subscribe, () => viewModel.revision);
+  useWatchViewModel(viewModel);
 
   useEffect(() => {
     pendingDisposal.get(viewModel)?.();
@@ -66,4 +62,16 @@ export function useViewModel<T extends Initialisable>(create: () => T): T {
   }, [viewModel]);
 
   return viewModel;
+}
+
+/**
+ * Re-renders on every notification of a view model that the component was
+ * given rather than made: its owner made it and disposes it.
+ */
+export function useWatchViewModel(viewModel: ViewModel): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => viewModel.subscribe(onChange),
+    [viewModel],
+  );
+  useSyncExternalStore(subscribe, () => viewModel.revision);
 }

@@ -2,7 +2,6 @@ import './buttons.css';
 
 import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useCallback, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { AppColor } from '@/constants/app_color';
@@ -12,6 +11,7 @@ import { Vendor } from '@/models/vendor';
 import { Logger } from '@/platform/logger';
 import { Utils } from '@/utils/utils';
 import type { MyBaseViewModel } from '@/view_models/base.vm';
+import { useWatchViewModel } from '@/view_models/use_view_model';
 
 import { CustomOutlineButton } from './custom_outline_button';
 
@@ -73,8 +73,7 @@ export interface ShareButtonProps {
 /** A round share button; it spins while its share runs and takes no taps meanwhile. */
 export function ShareButton({ model, subject }: ShareButtonProps) {
   const { t } = useTranslation();
-  const subscribe = useCallback((onChange: () => void) => model.subscribe(onChange), [model]);
-  useSyncExternalStore(subscribe, () => model.revision);
+  useWatchViewModel(model);
 
   const action = shareActionOf(model, subject);
   const busy = model.busy(action.key);

@@ -1,13 +1,14 @@
 import './search_filter.css';
 
 import { IonRange, type RangeCustomEvent } from '@ionic/react';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Search } from '@/models/search';
 import type { SearchData } from '@/models/search_data';
 import { useIsRtl } from '@/utils/use_is_rtl';
 import type { SearchFilterViewModel } from '@/view_models/search/search_filter.vm';
+import { useWatchViewModel } from '@/view_models/use_view_model';
 import { showModalBottomSheet } from '@/widgets/bottom_sheets/modal_bottom_sheet';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { BusyIndicator } from '@/widgets/states/busy_indicator';
@@ -53,8 +54,7 @@ export function SearchFilterBottomSheet({
   close,
 }: SearchFilterBottomSheetProps) {
   const rtl = useIsRtl();
-  const subscribe = useCallback((onChange: () => void) => model.subscribe(onChange), [model]);
-  useSyncExternalStore(subscribe, () => model.revision);
+  useWatchViewModel(model);
 
   useEffect(() => {
     void model.fetchSearchData();
