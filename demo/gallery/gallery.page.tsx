@@ -131,6 +131,34 @@ class GalleryViewModel extends MyBaseViewModel {
     this.notifyListeners();
   }
 
+  /** What the code entry sample's owner did last. */
+  codeEntryOutcome: string | null = null;
+
+  /**
+   * Opens the one-time-code entry as the login does: a submitted code keeps
+   * Verify loading for a moment, then the page closes; a resend takes a moment
+   * and says so.
+   */
+  openCodeEntry(): void {
+    this.firebaseVerificationId = 'gallery-verification';
+    const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 800));
+    void this.pageContext?.pushNamed('account_verification_entry', {
+      phone: '+233201234567',
+      vm: this,
+      onSubmit: (code: string) => {
+        void this.runBusyFuture(pause, { busyObject: this.firebaseVerificationId }).then(() => {
+          this.codeEntryOutcome = `Submitted a code of ${code.length} digits`;
+          this.notifyListeners();
+          return this.pageContext?.pop();
+        });
+      },
+      onResendCode: async () => {
+        await pause();
+        this.toastSuccessful('Code sent');
+      },
+    });
+  }
+
   async scanQrCode(): Promise<void> {
     const text = await this.qrScanner.openScanner();
     this.scannedText = text ?? '(closed without a code)';
@@ -375,6 +403,17 @@ export function GalleryPage() {
               Scan a QR code (flash {vm.qrScanner.flashOn ? 'on' : 'off'})
             </button>
             {vm.scannedText && <div>Read: {vm.scannedText}</div>}
+          </Sample>
+          <Sample name="AccountVerificationEntry (a page, with a resend)">
+            <button
+              type="button"
+              className="gallery-link"
+              data-testid="open-code-entry"
+              onClick={vm.openCodeEntry}
+            >
+              Enter a one-time code
+            </button>
+            {vm.codeEntryOutcome && <div>{vm.codeEntryOutcome}</div>}
           </Sample>
         </Section>
 

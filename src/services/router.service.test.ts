@@ -37,6 +37,7 @@ describe('generateRoute', () => {
     ['cart', 'CartPage', null],
     ['commerce_product', 'QuendoStyledCommerceProductDetailsPage', null],
     ['full_image_preview', 'FullImagePreviewPage', null],
+    ['account_verification_entry', 'AccountVerificationEntry', null],
     // Outside the table: the onboarding page, no name kept.
     ['Home', 'OnboardingPage', null],
     ['notifications', 'OnboardingPage', null],
@@ -49,8 +50,8 @@ describe('generateRoute', () => {
     expect(route.routeName).toBe(kept);
   });
 
-  it('covers the 24 names of the table', () => {
-    expect(routeNames).toHaveLength(24);
+  it('covers the 25 names of the table', () => {
+    expect(routeNames).toHaveLength(25);
   });
 
   it.each([
@@ -78,6 +79,8 @@ describe('generateRoute', () => {
     const preview = { imageUrl: 'https://img.test/a.png', boxFit: 'cover' };
     expect(generateRoute('full_image_preview', preview).args).toEqual(preview);
     expect(generateRoute('full_image_preview').args).toEqual({});
+    const entry = { onSubmit: () => undefined, vm: {}, phone: '+233201234567' };
+    expect(generateRoute('account_verification_entry', entry).args).toEqual(entry);
   });
 });
 

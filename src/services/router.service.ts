@@ -79,6 +79,11 @@ const table: Record<string, Entry> = {
     build: (a) => page(Pages.FullImagePreviewPage, { ...(a as object) } as never),
     named: false,
   },
+  // The argument holds the page's props: `{ onSubmit, onResendCode, vm, phone }`.
+  account_verification_entry: {
+    build: (a) => page(Pages.AccountVerificationEntry, { ...(a as object) } as never),
+    named: false,
+  },
 };
 
 const fallback: Entry = table.welcome;

@@ -4,6 +4,7 @@ import emptySearch from '@assets/images/empty_search.png';
 import error from '@assets/images/error.png';
 import noProduct from '@assets/images/no_product.png';
 import noReview from '@assets/images/no_review.png';
+import otp from '@assets/images/otp.png';
 import vendor from '@assets/images/vendor.png';
 
 /** The app's own pictures, as addresses the build resolves. */
@@ -14,5 +15,6 @@ export const AppImages = {
   error,
   noProduct,
   noReview,
+  otp,
   vendor,
 } as const;
