@@ -24,7 +24,9 @@ import type { UrlLauncher } from './url_launcher';
 /**
  * Every outside facility the app uses, each behind its own small interface.
  * The set is chosen once at start-up: the device's plugins in the native app,
- * the in-memory stand-ins in the browser demo and the tests.
+ * the in-memory stand-ins in the browser demo and the tests. Facilities that
+ * start-up does not touch (Firebase Authentication, the sign-in providers,
+ * the QR scanner) load their implementation with their first call (`OnFirstUse`).
  */
 export interface Facilities {
   keyValueStore: KeyValueStore;

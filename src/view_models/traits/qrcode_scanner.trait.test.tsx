@@ -4,7 +4,12 @@ import type { StandInQrScanner } from '@/platform/qr_scanner';
 
 import { QrcodeScannerTrait } from './qrcode_scanner.trait';
 
-const scanner = (): StandInQrScanner => globalThis.facilities.qrScanner;
+/** The stand-in camera of the running test. */
+let camera: StandInQrScanner;
+beforeEach(async () => {
+  camera = await globalThis.facilities.qrScanner.loaded();
+});
+const scanner = () => camera;
 const sheet = () => document.querySelector<HTMLElement>('ion-modal.qr-scanner-sheet');
 
 /** Opens the scanner and waits until its camera runs. */
