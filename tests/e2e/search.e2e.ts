@@ -404,7 +404,7 @@ describe('search faults', () => {
     const input = search.getByRole('searchbox');
     await input.fill('burger');
     await input.press('Enter');
-    const toast = page.locator('ion-toast', { hasText: 'Network Error' });
+    const toast = page.locator('ion-toast', { hasText: 'Please check your internet connection' });
     await toast.waitFor();
     expect(await toast.getAttribute('style')).toContain('--background: #F44336');
     expect(await names(search, 'vendor')).toEqual(before);
