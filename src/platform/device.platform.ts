@@ -1,4 +1,5 @@
 import { CapacitorAppExit } from './app_exit';
+import { CapawesomeAppReview } from './app_review';
 import { CapawesomeAppUpdater } from './app_update';
 import { CapacitorFirebaseAuth } from './capacitor_firebase_auth';
 import { CapacitorSignInProviders } from './capacitor_sign_in_providers';
@@ -37,6 +38,7 @@ export function deviceFacilities(): Facilities {
     placePicker: new UnavailablePlacePicker(),
     pushMessaging: new FirebasePushMessaging(),
     appUpdater: new CapawesomeAppUpdater(),
+    appReview: new CapawesomeAppReview(),
     appExit: new CapacitorAppExit(),
     firebaseApp: new CapacitorFirebaseInitializer(),
     firebaseAuth: new CapacitorFirebaseAuth(),
