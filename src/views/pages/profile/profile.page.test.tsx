@@ -196,11 +196,9 @@ describe('ReferralBottomsheet', () => {
   it('shows the reward in the app currency and the code, and "Share" shares the invitation', async () => {
     await sheetFor(customer);
     expect(screen.getByRole('heading', { name: 'Refer & Earn' })).toBeInTheDocument();
-    expect(
-      screen.getByText(
-        'Share this code with your family and friends and you could earn $ 5.00 when they completed their first order',
-      ),
-    ).toBeInTheDocument();
+    expect(document.querySelector('.referral-sheet-text')).toHaveTextContent(
+      'Share this code with your family and friends and you could earn $ 5.00 when they completed their first order',
+    );
     expect(screen.getByTestId('referral-code')).toHaveTextContent('DEMO1001');
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() =>

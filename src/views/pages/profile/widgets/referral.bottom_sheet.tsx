@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
 import { AppColor } from '@/constants/app_color';
-import { fill } from '@/utils/dynamic_parsing';
 import { Utils } from '@/utils/utils';
 import type { ProfileViewModel } from '@/view_models/profile/profile.vm';
 import { showModalBottomSheet } from '@/widgets/bottom_sheets/modal_bottom_sheet';
@@ -15,6 +14,9 @@ export interface ReferralBottomsheetProps {
 export function ReferralBottomsheet({ vm }: ReferralBottomsheetProps) {
   const { t } = useTranslation();
   const code = vm.currentUser?.code?.trim() ?? '';
+  const [before, after = ''] = t(
+    'Share this code with your family and friends and you could earn %s when they completed their first order',
+  ).split('%s');
   return (
     <section className="referral-sheet" aria-labelledby="referral-sheet-title">
       <img className="referral-sheet-image" src={referImage} alt="" />
@@ -22,12 +24,10 @@ export function ReferralBottomsheet({ vm }: ReferralBottomsheetProps) {
         {t('Refer & Earn')}
       </h2>
       <p className="referral-sheet-text">
-        {fill(
-          t(
-            'Share this code with your family and friends and you could earn %s when they completed their first order',
-          ),
-          [vm.referralReward],
-        )}
+        {before}
+        {/* The amount keeps its own order in every language. */}
+        <bdi dir="ltr">{vm.referralReward}</bdi>
+        {after}
       </p>
       <div className="referral-sheet-code-box">
         {/* Codes read left to right in every language. */}
