@@ -10,7 +10,7 @@ export function AccountDeletePage() {
       name="AccountDeletePage"
       title="Delete Account"
       icon={trashOutline}
-      summary={tr('Delete your account')}
+      summary={tr('Delete Account')}
     />
   );
 }

@@ -3,10 +3,10 @@ import './profile.css';
 import {
   chatbubblesOutline,
   documentTextOutline,
-  languageOutline,
-  mailOutline,
+  eyeOffOutline,
+  globeOutline,
+  mailOpenOutline,
   notificationsOutline,
-  shieldCheckmarkOutline,
   starOutline,
 } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -48,7 +48,7 @@ export function ProfilePage() {
           />
           <MenuItem
             title={t('Privacy Policy')}
-            leading={menuIcon(shieldCheckmarkOutline)}
+            leading={menuIcon(eyeOffOutline)}
             onPressed={() => void vm.openPrivacyPolicy()}
           />
           <MenuItem
@@ -58,7 +58,7 @@ export function ProfilePage() {
           />
           <MenuItem
             title={t('Contact Us')}
-            leading={menuIcon(mailOutline)}
+            leading={menuIcon(mailOpenOutline)}
             onPressed={() => void vm.openContactUs()}
           />
           <MenuItem
@@ -68,7 +68,7 @@ export function ProfilePage() {
           />
           <MenuItem
             title={t('Language')}
-            leading={menuIcon(languageOutline)}
+            leading={menuIcon(globeOutline)}
             onPressed={() => void vm.changeLanguage()}
           />
           <div className="profile-version">

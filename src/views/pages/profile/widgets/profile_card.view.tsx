@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import {
   createOutline,
-  giftOutline,
   heartOutline,
   homeOutline,
   lockClosedOutline,
   logOutOutline,
+  personAddOutline,
   shareSocialOutline,
   trashOutline,
   walletOutline,
@@ -88,7 +88,7 @@ export function ProfileCard({ vm }: ProfileCardProps) {
         {refers && (
           <MenuItem
             title={t('Refer & Earn')}
-            leading={menuIcon(giftOutline)}
+            leading={menuIcon(personAddOutline)}
             onPressed={() => void vm.openRefer()}
           />
         )}
