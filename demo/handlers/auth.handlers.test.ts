@@ -310,6 +310,19 @@ describe('accounts', () => {
     expect((await demoCall('GET', '/wallet/balance', { token })).status).toBe(401);
   });
 
+  it('refuses a logout without a live session, and leaves the other sessions alone', async () => {
+    const other = startSession(state(), 1);
+    const ended = startSession(state(), 1);
+    await demoCall('GET', '/logout', { token: ended });
+    for (const options of [{ token: ended }, { userId: null }, { token: 'not-a-token' }]) {
+      expect(await demoCall('GET', '/logout', options)).toEqual({
+        status: 401,
+        body: { message: 'Unauthenticated.' },
+      });
+    }
+    expect((await demoCall('GET', '/wallet/balance', { token: other })).status).toBe(200);
+  });
+
   it('deletes the account only with its password, ending its sessions', async () => {
     const token = startSession(state(), 1);
     const remove = (password: string) =>

@@ -3,7 +3,6 @@ import { type HttpHandler, HttpResponse } from 'msw';
 import { readStandInIdToken } from '@/platform/firebase_auth';
 import {
   bearerToken,
-  currentUser,
   endSession,
   endSessionsOf,
   publicUser,
@@ -260,9 +259,11 @@ export function authHandlers(state: DemoState, faults: FaultRegistry): HttpHandl
       return ok({ message: 'Account deleted successfully' });
     }),
 
+    // Only a signed-in session can be ended; an unknown or ended token is refused.
     route(faults, 'GET', '/logout', ({ request }) => {
-      const token = bearerToken(request);
-      if (token && currentUser(state, request)) endSession(state, token);
+      const user = requireUser(state, request);
+      if (user instanceof Response) return user;
+      endSession(state, bearerToken(request)!);
       return ok({ message: 'Logged out successfully' });
     }),
   ];

@@ -1,4 +1,5 @@
 import { CapacitorAppExit } from './app_exit';
+import { CapawesomeAppReview } from './app_review';
 import { CapawesomeAppUpdater } from './app_update';
 import { FirebaseCrashReporter } from './crash_reporter';
 import { CapacitorDeviceOs } from './device_os';
@@ -39,6 +40,7 @@ export function deviceFacilities(): Facilities {
     placePicker: new UnavailablePlacePicker(),
     pushMessaging: new FirebasePushMessaging(),
     appUpdater: new CapawesomeAppUpdater(),
+    appReview: new CapawesomeAppReview(),
     appExit: new CapacitorAppExit(),
     firebaseApp: new CapacitorFirebaseInitializer(),
     firebaseAuth: new FirebaseAuthOnFirstUse(

@@ -1,4 +1,5 @@
 import type { AppExit } from './app_exit';
+import type { AppReview } from './app_review';
 import type { AppUpdater } from './app_update';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceOs } from './device_os';
@@ -41,6 +42,8 @@ export interface Facilities {
   placePicker: PlacePicker;
   pushMessaging: PushMessaging;
   appUpdater: AppUpdater;
+  /** The store rating: the in-app review dialog and the store entry. */
+  appReview: AppReview;
   appExit: AppExit;
   firebaseApp: FirebaseInitializer;
   firebaseAuth: FirebaseAuth;

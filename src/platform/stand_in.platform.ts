@@ -1,4 +1,5 @@
 import { StandInAppExit } from './app_exit';
+import { StandInAppReview } from './app_review';
 import { StandInAppUpdater } from './app_update';
 import { StandInCrashReporter } from './crash_reporter';
 import { StandInDeviceOs } from './device_os';
@@ -39,6 +40,7 @@ export interface StandInFacilities {
   placePicker: StandInPlacePicker;
   pushMessaging: StandInPushMessaging;
   appUpdater: StandInAppUpdater;
+  appReview: StandInAppReview;
   appExit: StandInAppExit;
   firebaseApp: StandInFirebaseInitializer;
   // Loaded with their first call; `loaded()` gives the stand-in itself.
@@ -86,6 +88,7 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     placePicker: new StandInPlacePicker(),
     pushMessaging: new StandInPushMessaging(),
     appUpdater: new StandInAppUpdater(),
+    appReview: new StandInAppReview(),
     appExit: new StandInAppExit(),
     firebaseApp: new StandInFirebaseInitializer(),
     firebaseAuth: new FirebaseAuthOnFirstUse(
