@@ -16,6 +16,7 @@ describe('generateRoute', () => {
     ['login', 'LoginPage', null],
     ['register', 'RegisterPage', null],
     ['forgot_password', 'ForgotPasswordPage', null],
+    ['account_verification_entry', 'AccountVerificationEntry', null],
     ['home', 'HomePage', 'home'],
     ['search', 'SearchPage', 'search'],
     ['product', 'ProductDetailsPage', 'product'],
@@ -49,8 +50,8 @@ describe('generateRoute', () => {
     expect(route.routeName).toBe(kept);
   });
 
-  it('covers the 24 names of the table', () => {
-    expect(routeNames).toHaveLength(24);
+  it('covers the 25 names of the table', () => {
+    expect(routeNames).toHaveLength(25);
   });
 
   it.each([
@@ -78,6 +79,11 @@ describe('generateRoute', () => {
     const preview = { imageUrl: 'https://img.test/a.png', boxFit: 'cover' };
     expect(generateRoute('full_image_preview', preview).args).toEqual(preview);
     expect(generateRoute('full_image_preview').args).toEqual({});
+    const prefill = { email: 'sam@example.com', name: 'Sam', phone: undefined };
+    expect(generateRoute('register', prefill).args).toEqual(prefill);
+    expect(generateRoute('register').args).toEqual({});
+    const entry = { phone: '+15550100', onSubmit: () => undefined };
+    expect(generateRoute('account_verification_entry', entry).args).toEqual(entry);
   });
 });
 
@@ -109,7 +115,10 @@ describe('pages of the named routes', () => {
 
   it('builds the login page with its app bar and back button', async () => {
     const { container } = show('login');
-    expect(await screen.findByText('LoginPage', {}, loaded)).toBeInTheDocument();
+    await waitFor(
+      () => expect(container.querySelector('[data-page="LoginPage"]')).not.toBeNull(),
+      loaded,
+    );
     expect(container.querySelector('ion-header')).not.toBeNull();
     expect(container.querySelector('ion-button.base-page-back')).not.toBeNull();
   });

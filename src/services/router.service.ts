@@ -33,8 +33,14 @@ const page = <P extends object>(component: ComponentType<P>, args: P): PageSpec<
 const table: Record<string, Entry> = {
   welcome: { build: () => page(Pages.OnboardingPage, {}), named: false },
   login: { build: () => page(Pages.LoginPage, { required: false }), named: false },
-  register: { build: () => page(Pages.RegisterPage, {}), named: false },
+  // The argument holds the prefills: `{ email, name, phone }`.
+  register: { build: (a) => page(Pages.RegisterPage, { ...(a as object) }), named: false },
   forgot_password: { build: () => page(Pages.ForgotPasswordPage, {}), named: false },
+  // The argument holds the page's props: `{ onSubmit, onResendCode, vm, phone }`.
+  account_verification_entry: {
+    build: (a) => page(Pages.AccountVerificationEntry, { ...(a as object) } as never),
+    named: false,
+  },
   home: { build: () => page(Pages.HomePage, {}), named: true, emptyArgs: true },
   search: {
     build: (a) => page(Pages.SearchPage, { search: a as never, showCancel: true }),

@@ -7,6 +7,10 @@ export const ForgotPasswordPage = lazyPage(
   () => import('./auth/forgot_password.page'),
   'ForgotPasswordPage',
 );
+export const AccountVerificationEntry = lazyPage(
+  () => import('@/widgets/bottom_sheets/account_verification_entry'),
+  'AccountVerificationEntry',
+);
 export const OnboardingPage = lazyPage(
   () => import('./onboarding/onboarding.page'),
   'OnboardingPage',
