@@ -16,7 +16,6 @@ describe('generateRoute', () => {
     ['login', 'LoginPage', null],
     ['register', 'RegisterPage', null],
     ['forgot_password', 'ForgotPasswordPage', null],
-    ['account_verification_entry', 'AccountVerificationEntry', null],
     ['home', 'HomePage', 'home'],
     ['search', 'SearchPage', 'search'],
     ['product', 'ProductDetailsPage', 'product'],
@@ -38,6 +37,7 @@ describe('generateRoute', () => {
     ['cart', 'CartPage', null],
     ['commerce_product', 'QuendoStyledCommerceProductDetailsPage', null],
     ['full_image_preview', 'FullImagePreviewPage', null],
+    ['account_verification_entry', 'AccountVerificationEntry', null],
     // Outside the table: the onboarding page, no name kept.
     ['Home', 'OnboardingPage', null],
     ['notifications', 'OnboardingPage', null],
@@ -72,6 +72,9 @@ describe('generateRoute', () => {
     expect((generateRoute('product', product).args as { product: unknown }).product).toBe(product);
     expect(generateRoute('search', search).args).toEqual({ search, showCancel: true });
     expect(generateRoute('login').args).toEqual({ required: false });
+    const prefill = { email: 'sam@example.com', name: 'Sam', phone: undefined };
+    expect(generateRoute('register', prefill).args).toEqual(prefill);
+    expect(generateRoute('register').args).toEqual({});
     expect(generateRoute('order_details', 'x').args).toEqual({ order: 'x', hideActionBar: false });
     expect(generateRoute('notificaition_details', notification).args).toEqual({ notification });
     expect(generateRoute('cart', product).args).toEqual({});
@@ -79,10 +82,7 @@ describe('generateRoute', () => {
     const preview = { imageUrl: 'https://img.test/a.png', boxFit: 'cover' };
     expect(generateRoute('full_image_preview', preview).args).toEqual(preview);
     expect(generateRoute('full_image_preview').args).toEqual({});
-    const prefill = { email: 'sam@example.com', name: 'Sam', phone: undefined };
-    expect(generateRoute('register', prefill).args).toEqual(prefill);
-    expect(generateRoute('register').args).toEqual({});
-    const entry = { phone: '+15550100', onSubmit: () => undefined };
+    const entry = { onSubmit: () => undefined, vm: {}, phone: '+233201234567' };
     expect(generateRoute('account_verification_entry', entry).args).toEqual(entry);
   });
 });

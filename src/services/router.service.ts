@@ -36,11 +36,6 @@ const table: Record<string, Entry> = {
   // The argument holds the prefills: `{ email, name, phone }`.
   register: { build: (a) => page(Pages.RegisterPage, { ...(a as object) }), named: false },
   forgot_password: { build: () => page(Pages.ForgotPasswordPage, {}), named: false },
-  // The argument holds the page's props: `{ onSubmit, onResendCode, vm, phone }`.
-  account_verification_entry: {
-    build: (a) => page(Pages.AccountVerificationEntry, { ...(a as object) } as never),
-    named: false,
-  },
   home: { build: () => page(Pages.HomePage, {}), named: true, emptyArgs: true },
   search: {
     build: (a) => page(Pages.SearchPage, { search: a as never, showCancel: true }),
@@ -83,6 +78,11 @@ const table: Record<string, Entry> = {
   // The argument holds the page's props: `{ imageUrl, boxFit }`.
   full_image_preview: {
     build: (a) => page(Pages.FullImagePreviewPage, { ...(a as object) } as never),
+    named: false,
+  },
+  // The argument holds the page's props: `{ onSubmit, onResendCode, vm, phone }`.
+  account_verification_entry: {
+    build: (a) => page(Pages.AccountVerificationEntry, { ...(a as object) } as never),
     named: false,
   },
 };

@@ -16,6 +16,10 @@ import { watchedOnFakeNav } from '@tests/support/view_models';
 
 import { LoginViewModel } from './login.vm';
 
+/** The stand-ins of the running test behind Firebase Authentication and the QR scanner. */
+const standInAuth = async () => facilities.firebaseAuth;
+const standInScanner = async () => facilities.qrScanner;
+
 const NO_ANSWER = 'Please check your internet connection and try again';
 const TIMED_OUT = 'Connection timeout. Please check your internet connection and try again';
 
@@ -55,7 +59,7 @@ async function storedLogin() {
     user: LocalStorageService.open.getString(AppStrings.userKey),
     token: await AuthServices.getAuthBearerToken(),
     authenticated: AuthServices.authenticated(),
-    firebaseUser: facilities.firebaseAuth.user,
+    firebaseUser: (await standInAuth()).user,
   };
 }
 const nothingStored = { user: null, token: '', authenticated: false, firebaseUser: null };
@@ -63,9 +67,10 @@ const nothingStored = { user: null, token: '', authenticated: false, firebaseUse
 const loggedLines = () => JSON.stringify(facilities.logger.lines);
 
 /** A phone verification of the demo phone that the stand-in Firebase has sent a code for. */
-function firebaseVerification(phone = '+15550100'): Promise<string> {
+async function firebaseVerification(phone = '+15550100'): Promise<string> {
+  const auth = await standInAuth();
   return new Promise((resolve, reject) => {
-    void facilities.firebaseAuth.verifyPhoneNumber(phone, {
+    void auth.verifyPhoneNumber(phone, {
       codeSent: resolve,
       completed: () => undefined,
       failed: reject,
@@ -211,8 +216,8 @@ describe('LoginViewModel requests without an answer', () => {
     [
       'the QR login',
       'POST /login/qrcode',
-      (vm) => {
-        facilities.qrScanner.queue.push('DEMO1001');
+      async (vm) => {
+        (await standInScanner()).queue.push('DEMO1001');
         return vm.initateQrcodeLogin();
       },
     ],
@@ -263,10 +268,10 @@ describe('LoginViewModel phone login', () => {
       expect(sent.entry.vm).toBe(sent.vm);
       const otpSends = sent.requests.filter((r) => r.url.pathname.endsWith('/otp/send'));
       if (road === 'firebase') {
-        expect(facilities.firebaseAuth.verifiedPhones).toEqual([phone]);
+        expect((await standInAuth()).verifiedPhones).toEqual([phone]);
         expect(otpSends).toEqual([]);
       } else {
-        expect(facilities.firebaseAuth.verifiedPhones).toEqual([]);
+        expect((await standInAuth()).verifiedPhones).toEqual([]);
         expect(otpSends.map((r) => r.method)).toEqual(['POST']);
         expect(JSON.parse(await otpSends[0].body)).toEqual({ phone, is_login: false });
       }
@@ -375,7 +380,7 @@ describe('LoginViewModel phone login', () => {
     'a phone Firebase refuses (number refused: %s) shows a red toast and opens no entry',
     async (refused, text) => {
       const opened = await openLogin({ otpGateway: 'firebase', enableOTPLogin: '1' });
-      const auth = facilities.firebaseAuth;
+      const auth = await standInAuth();
       if (refused) auth.refusePhoneNumbers = true;
       else {
         vi.spyOn(auth, 'verifyPhoneNumber').mockImplementation(async (_phone, events) => {
@@ -394,7 +399,7 @@ describe('LoginViewModel QR login', () => {
   it('logs in with a scanned login code, writing the code to no log', async () => {
     const requests = recordRequests();
     const opened = await openLogin();
-    facilities.qrScanner.queue.push('DEMO1001');
+    (await standInScanner()).queue.push('DEMO1001');
     await tap(() => opened.vm.initateQrcodeLogin());
     expect(opened.result()).toBe(true);
     expect(JSON.parse(await requests[0].body)).toEqual({ code: 'DEMO1001' });
@@ -419,7 +424,7 @@ describe('LoginViewModel QR login', () => {
 
   it('an unknown code ends in the "Login Failed" alert; a failure logs its message only', async () => {
     const opened = await openLogin();
-    facilities.qrScanner.queue.push('ALICE202');
+    (await standInScanner()).queue.push('ALICE202');
     await tap(() => opened.vm.initateQrcodeLogin());
     expect(topAlert()).toMatchObject({
       title: 'Login Failed',
@@ -427,7 +432,7 @@ describe('LoginViewModel QR login', () => {
     });
 
     demo.backend.faults.set('POST /login/qrcode', { kind: 'network' });
-    facilities.qrScanner.queue.push('SECRET-CODE');
+    (await standInScanner()).queue.push('SECRET-CODE');
     await tap(() => opened.vm.initateQrcodeLogin());
     const line = facilities.logger.lines.find((l) => l.context === 'QR Code login error ==> ');
     expect(typeof line?.detail).toBe('string');
