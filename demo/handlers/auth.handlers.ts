@@ -72,8 +72,10 @@ export function authHandlers(state: DemoState, faults: FaultRegistry): HttpHandl
 
   return [
     route(faults, 'POST', '/login/qrcode', async ({ request }) => {
+      // Login codes have their own table: a user's "code" is the referral code.
       const code = textOf((await requestBody(request)).code);
-      const user = code ? users().find((u) => u.code === code) : undefined;
+      const entry = code ? state.list('qr_login_codes').find((c) => c.code === code) : undefined;
+      const user = entry ? users().find((u) => u.id === entry.user_id) : undefined;
       return user ? signedIn(user) : refuse('Invalid QR code, please try again', 401);
     }),
 

@@ -152,6 +152,15 @@ describe('social sign-in', () => {
     expect([screen.logins, screen.registrations, screen.busy]).toEqual([[], [], [true, false]]);
   });
 
+  it('a back-end that does not answer shows the connection advice', async () => {
+    demo.backend.faults.set('POST /social/login', { kind: 'network' });
+    const { screen, done } = signIn('googleLogin', 'demo');
+    await done;
+    expect(screen.toasts).toEqual([
+      { message: 'Please check your internet connection and try again', length: 'short' },
+    ]);
+  });
+
   it('Google is signed out before every sign-in, so the chooser shows each time', async () => {
     const service = new SocialMediaLoginService();
     const providers = await facilities.signInProviders.loaded();

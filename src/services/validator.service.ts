@@ -87,6 +87,11 @@ const RULES: Record<string, RuleDef> = {
 
 const ruleByEngineName = new Map(Object.values(RULES).map((rule) => [rule.engineName, rule]));
 
+// validatorjs loads its English messages with a run-time `require`, which a
+// browser bundle does not have, and then fails to register a rule. Every rule
+// here is given its own message, so only the fallback is needed.
+Validator.setMessages('en', { def: 'The :attribute attribute has errors.', attributes: {} });
+
 // The app's own rules live under names of their own, so validatorjs' built-in
 // rules stay as they are for anyone else.
 for (const rule of Object.values(RULES)) {
