@@ -7,6 +7,7 @@ import { CapacitorDeviceOs } from './device_os';
 import { AppLinkDynamicLinks } from './dynamic_links';
 import { CapacitorFirebaseInitializer } from './firebase_app';
 import { CapacitorGeolocation } from './geolocation';
+import { CapacitorImagePicker } from './image_picker';
 import { CapacitorKeyValueStore } from './key_value_store';
 import { CapacitorLocalNotifications } from './local_notifications';
 import { ConsoleLogWriter } from './logger';
@@ -46,6 +47,7 @@ export function deviceFacilities(): Facilities {
     shareSheet: new CapacitorShareSheet(),
     dynamicLinks: new AppLinkDynamicLinks(),
     qrScanner: new MlKitQrScanner(),
+    imagePicker: new CapacitorImagePicker(),
     logger: new ConsoleLogWriter(),
   };
 }

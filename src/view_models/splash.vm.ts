@@ -39,6 +39,8 @@ export function failureText(error: unknown): string {
  * fetch and the two stores take effect.
  */
 export class SplashViewModel extends MyBaseViewModel {
+  /** The view model of the splash page shown last. */
+  private static latest: SplashViewModel | null = null;
   readonly settingsRequest: SettingsRequest;
   /** The code of the pages that come next, loading since the splash started. */
   private nextPageCode: Promise<unknown> = Promise.resolve();
@@ -49,6 +51,7 @@ export class SplashViewModel extends MyBaseViewModel {
   ) {
     super(pageContext);
     this.settingsRequest = settingsRequest;
+    if (pageContext) SplashViewModel.latest = this;
   }
 
   /** The whole splash sequence; the settings step handles its own failures. */
@@ -135,6 +138,9 @@ export class SplashViewModel extends MyBaseViewModel {
     if (__DEMO__) {
       const { openDemoRoute } = await import('@/utils/demo_open');
       await openDemoRoute(navigator);
+      // The page opened there may have started the app over (an account
+      // deletion does): the new splash goes on, this one no further.
+      if (SplashViewModel.latest !== this) return;
     }
     if (!AuthServices.firstTimeOnApp()) this.sendHomeRequests();
     // With their code in, the next pages show at once rather than after a loading state.

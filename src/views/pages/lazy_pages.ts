@@ -1,6 +1,8 @@
 import { lazyPage } from '@/utils/lazy_page';
 
 // Every page of the app, each loaded with its own code when first opened.
+/** The first page, and the only one after a logout or an account deletion. */
+export const SplashPage = lazyPage(() => import('./splash/splash.page'), 'SplashPage');
 export const LoginPage = lazyPage(() => import('./auth/login.page'), 'LoginPage');
 export const RegisterPage = lazyPage(() => import('./auth/register.page'), 'RegisterPage');
 export const ForgotPasswordPage = lazyPage(
@@ -91,6 +93,10 @@ export const EditProfilePage = lazyPage(
 export const ChangePasswordPage = lazyPage(
   () => import('./profile/change_password.page'),
   'ChangePasswordPage',
+);
+export const AccountDeletePage = lazyPage(
+  () => import('./profile/account_delete.page'),
+  'AccountDeletePage',
 );
 export const DeliveryAddressesPage = lazyPage(
   () => import('./delivery_address/delivery_addresses.page'),

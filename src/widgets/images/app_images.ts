@@ -4,6 +4,8 @@ import emptySearch from '@assets/images/empty_search.png';
 import error from '@assets/images/error.png';
 import noProduct from '@assets/images/no_product.png';
 import noReview from '@assets/images/no_review.png';
+// Small enough to be inlined, which would put it in the start bundle.
+import user from '@assets/images/user.png?no-inline';
 import vendor from '@assets/images/vendor.png';
 
 /** The app's own pictures, as addresses the build resolves. */
@@ -14,5 +16,7 @@ export const AppImages = {
   error,
   noProduct,
   noReview,
+  /** A user without a photo of their own. */
+  user,
   vendor,
 } as const;
