@@ -1,7 +1,9 @@
 import { setupWorker } from 'msw/browser';
 
 import { StandInDeviceOs } from '@/platform/device_os';
+import { pickImageWithFileInput } from '@/platform/file_input_image_picker';
 import { StandInGeolocation } from '@/platform/geolocation';
+import { StandInImagePicker } from '@/platform/image_picker';
 import { Platform } from '@/platform/platform';
 import { StandInSignInProviders } from '@/platform/sign_in_providers';
 
@@ -26,7 +28,7 @@ declare global {
  * `?demo.fault=GET /vendor/types:500`, a vendor type's slug with
  * `?demo.vendorTypeSlug=commerce:market`, the device's place with
  * `?demo.place=48.8606,2.3376` or `?demo.location=denied`, and the system it
- * runs with `?demo.deviceOs=android`.
+ * runs with `?demo.deviceOs=android`. Pictures come from the browser's file chooser.
  */
 export async function startDemoBackend(): Promise<DemoBackend> {
   const params = new URLSearchParams(location.search);
@@ -40,6 +42,8 @@ export async function startDemoBackend(): Promise<DemoBackend> {
   if (deviceOs instanceof StandInDeviceOs) applyDemoDeviceOs(deviceOs, system);
   const providers = Platform.current.signInProviders;
   if (providers instanceof StandInSignInProviders) providers.chooser = demoSignInChooser;
+  const gallery = Platform.current.imagePicker;
+  if (gallery instanceof StandInImagePicker) gallery.chooser = () => pickImageWithFileInput();
   const worker = setupWorker(...backend.handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

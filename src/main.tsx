@@ -24,7 +24,7 @@ async function main(): Promise<void> {
     async () =>
       Capacitor.isNativePlatform()
         ? (await import('./platform/device.platform')).deviceFacilities()
-        : standInFacilities({ persist: true, printLog: true, pickFilesInPage: true }),
+        : standInFacilities({ persist: true, printLog: true }),
     {
       steps: __DEMO__
         ? {

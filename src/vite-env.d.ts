@@ -23,3 +23,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** validatorjs' English messages, which its own loader finds only under Node. */
+declare module 'validatorjs/src/lang/en' {
+  const messages: import('validatorjs').ErrorMessages;
+  export default messages;
+}

@@ -1,13 +1,13 @@
 import { CapacitorAppExit } from './app_exit';
 import { CapawesomeAppUpdater } from './app_update';
 import { CapacitorFirebaseAuth } from './capacitor_firebase_auth';
+import { CapacitorImagePicker } from './capacitor_image_picker';
 import { CapacitorSignInProviders } from './capacitor_sign_in_providers';
 import { FirebaseCrashReporter } from './crash_reporter';
 import { CapacitorDeviceOs } from './device_os';
 import { AppLinkDynamicLinks } from './dynamic_links';
 import { CapacitorFirebaseInitializer } from './firebase_app';
 import { CapacitorGeolocation } from './geolocation';
-import { CapacitorImagePicker } from './image_picker';
 import { CapacitorKeyValueStore } from './key_value_store';
 import { CapacitorLocalNotifications } from './local_notifications';
 import { ConsoleLogWriter } from './logger';

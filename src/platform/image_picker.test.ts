@@ -1,6 +1,8 @@
 import type { MediaResult } from '@capacitor/camera';
 
-import { CapacitorImagePicker, pickImageWithFileInput, StandInImagePicker } from './image_picker';
+import { CapacitorImagePicker } from './capacitor_image_picker';
+import { pickImageWithFileInput } from './file_input_image_picker';
+import { StandInImagePicker } from './image_picker';
 
 const picture = (type = 'image/png') => new Blob(['PNG!'], { type });
 

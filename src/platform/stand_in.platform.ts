@@ -6,7 +6,7 @@ import { StandInDynamicLinks } from './dynamic_links';
 import { StandInFirebaseInitializer } from './firebase_app';
 import { StandInFirebaseAuth } from './firebase_auth';
 import { StandInGeolocation } from './geolocation';
-import { pickImageWithFileInput, StandInImagePicker } from './image_picker';
+import { StandInImagePicker } from './image_picker';
 import { MemoryKeyValueStore } from './key_value_store';
 import { StandInLocalNotifications } from './local_notifications';
 import { ConsoleLogWriter, StandInLogWriter } from './logger';
@@ -57,8 +57,6 @@ export interface StandInOptions {
   loadSqlJs?: ConstructorParameters<typeof SqlJsDatabaseOpener>[1];
   /** Print the log lines as well as recording them (browser demo; development builds only). */
   printLog?: boolean;
-  /** Pictures are chosen through a file input of the page once nothing is queued (browser). */
-  pickFilesInPage?: boolean;
 }
 
 const browserWasm = async () => (await import('sql.js/dist/sql-wasm.wasm?url')).default;
@@ -93,9 +91,7 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     shareSheet: new StandInShareSheet(),
     dynamicLinks: new StandInDynamicLinks(),
     qrScanner: new StandInQrScanner(),
-    imagePicker: new StandInImagePicker(
-      options.pickFilesInPage ? () => pickImageWithFileInput() : undefined,
-    ),
+    imagePicker: new StandInImagePicker(),
     logger: new StandInLogWriter(options.printLog ? new ConsoleLogWriter() : undefined),
   };
 }

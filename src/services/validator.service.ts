@@ -1,4 +1,5 @@
 import Validator from 'validatorjs';
+import english from 'validatorjs/src/lang/en';
 
 import { fill } from '@/utils/dynamic_parsing';
 
@@ -86,6 +87,10 @@ const RULES: Record<string, RuleDef> = {
 };
 
 const ruleByEngineName = new Map(Object.values(RULES).map((rule) => [rule.engineName, rule]));
+
+// validatorjs loads a language's messages with a require that a bundle cannot
+// follow: in the browser it would have none, and registering a rule would fail.
+Validator.setMessages('en', english);
 
 // The app's own rules live under names of their own, so validatorjs' built-in
 // rules stay as they are for anyone else.

@@ -3,7 +3,7 @@ import { AuthRequest } from '@/requests/auth.request';
 import { AuthServices } from '@/services/auth.service';
 import { requestFailureText } from '@/view_models/base.vm';
 import { PaymentViewModel } from '@/view_models/payment.vm';
-import * as Pages from '@/views/pages/lazy_pages';
+import { SplashViewModel } from '@/view_models/splash.vm';
 import { TextEditingController } from '@/widgets/inputs/text_editing_controller';
 
 /**
@@ -33,7 +33,7 @@ export class AccountDeleteViewModel extends PaymentViewModel {
       if (apiResponse.allGood) {
         this.toastSuccessful(apiResponse.message);
         await AuthServices.logout();
-        await this.navigator.replaceAll(Pages.SplashPage, {});
+        await SplashViewModel.startOver(this.navigator);
       } else {
         this.toastError(apiResponse.message);
       }
