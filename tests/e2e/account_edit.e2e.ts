@@ -24,6 +24,7 @@ const texts = {
     changePhoto: 'Change photo',
     updateProfile: 'Update Profile',
     profileUpdate: 'Profile Update',
+    noConnection: 'Please check your internet connection and try again',
     passwordTitle: 'Change Password',
     current: 'Current Password',
     next: 'New Password',
@@ -43,6 +44,7 @@ const texts = {
     changePhoto: 'تغيير الصورة',
     updateProfile: 'تحديث الملف الشخصي',
     profileUpdate: 'تحديث الملف الشخصي',
+    noConnection: 'يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى',
     passwordTitle: 'تغيير كلمة المرور',
     current: 'كلمة المرور الحالية',
     next: 'كلمة المرور الجديدة',
@@ -175,7 +177,7 @@ describe.each(languages)('account screens (%s)', (language) => {
     await email.fill('demo@example.com');
     for (const [fault, message] of [
       [{ kind: 'status', status: 500 }, 'Demo failure 500'],
-      [{ kind: 'network' }, 'Network Error'],
+      [{ kind: 'network' }, t.noConnection],
     ] as const) {
       await setFault(page, 'POST /profile/update', fault);
       await button.click();

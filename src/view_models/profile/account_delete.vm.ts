@@ -1,7 +1,7 @@
 import { Logger } from '@/platform/logger';
 import { AuthRequest } from '@/requests/auth.request';
 import { AuthServices } from '@/services/auth.service';
-import { requestFailureText } from '@/view_models/base.vm';
+import { errorText } from '@/view_models/base.vm';
 import { PaymentViewModel } from '@/view_models/payment.vm';
 import { SplashViewModel } from '@/view_models/splash.vm';
 import { TextEditingController } from '@/widgets/inputs/text_editing_controller';
@@ -39,7 +39,7 @@ export class AccountDeleteViewModel extends PaymentViewModel {
       }
     } catch (error) {
       Logger.log('Account deletion', error);
-      this.toastError(requestFailureText(error));
+      this.toastError(errorText(error));
     } finally {
       this.setBusy(false);
     }

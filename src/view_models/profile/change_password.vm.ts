@@ -3,7 +3,7 @@ import { Logger } from '@/platform/logger';
 import { AuthRequest } from '@/requests/auth.request';
 import { AlertService } from '@/services/alert.service';
 import { tr } from '@/services/translation.service';
-import { MyBaseViewModel, requestFailureText } from '@/view_models/base.vm';
+import { errorText, MyBaseViewModel } from '@/view_models/base.vm';
 import { TextEditingController } from '@/widgets/inputs/text_editing_controller';
 
 const TITLE = 'Change Password';
@@ -49,7 +49,7 @@ export class ChangePasswordViewModel extends MyBaseViewModel {
       if (confirmed) await this.navigator.pop(true);
       return;
     }
-    const text = apiResponse ? apiResponse.message : requestFailureText(failure);
+    const text = apiResponse ? apiResponse.message : errorText(failure);
     await AlertService.error({ title, text });
   }
 }

@@ -1,7 +1,7 @@
 import { AppStrings } from '@/constants/app_strings';
 import { User } from '@/models/user';
 import { AuthServices } from '@/services/auth.service';
-import { CONNECTION_TIMEOUT_MESSAGE } from '@/services/http.service';
+import { CONNECTION_TIMEOUT_MESSAGE, NO_CONNECTION_MESSAGE } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { demo } from '@tests/setup/vitest.setup';
@@ -222,7 +222,7 @@ describe('EditProfileViewModel', () => {
     [
       'no connection',
       () => demo.backend.faults.set('POST /profile/update', { kind: 'network' }),
-      'Network Error',
+      NO_CONNECTION_MESSAGE,
     ],
     [
       'a time-out',

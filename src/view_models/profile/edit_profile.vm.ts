@@ -9,7 +9,7 @@ import { AuthServices } from '@/services/auth.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 import { defaultPhoneCountry, type PhoneCountry, phoneCountry } from '@/utils/phone_countries';
-import { errorText, MyBaseViewModel, requestFailureText } from '@/view_models/base.vm';
+import { errorText, MyBaseViewModel } from '@/view_models/base.vm';
 import { showCountryPicker } from '@/widgets/bottom_sheets/country_picker.bottom_sheet';
 import { TextEditingController } from '@/widgets/inputs/text_editing_controller';
 
@@ -157,7 +157,7 @@ export class EditProfileViewModel extends MyBaseViewModel {
       }
     } catch (error) {
       Logger.log('Profile update', error);
-      message = requestFailureText(error);
+      message = errorText(error);
     } finally {
       this.setBusy(false);
     }
