@@ -20,7 +20,7 @@ import {
  * defines as properties and the rest as attributes, and listens to Ionic's
  * events (`onIonChange` listens to `ionChange`). The elements read Ionic's
  * global configuration, the one `setupIonicReact` sets, like those of
- * `@ionic/react`.
+ * `@ionic/react`. Overlays open through Ionic's controllers (`ion_modal.ts`).
  */
 
 /** The props of a wrapped element: Ionic's own (`Own`), the usual HTML ones and a ref. */
