@@ -19,16 +19,33 @@ const rawIonPage = {
   message: 'Frame a page with BasePage (@/widgets/base/base.page) instead of IonPage.',
 };
 
+/**
+ * `@ionic/react` puts every component it exports in the start bundle; those only
+ * screens that load later use come from `src/widgets/ionic/`, in those screens' chunks.
+ */
+const lazyIonic = {
+  name: '@ionic/react',
+  importNames: ['IonModal', 'IonRange', 'IonToggle'],
+  message:
+    'Import it from src/widgets/ionic/ (ion_range, ion_toggle; createModal of ion_modal), so that it loads with the screen that uses it.',
+};
+
+/** Ionic components are defined from their own modules in one place. */
+const ionicCoreComponents = {
+  regex: '^@ionic/core/components/ion-',
+  message: 'Define Ionic components in src/widgets/ionic/, one file each (see lazy_ionic.ts).',
+};
+
 /** Shared components never reach into pages. */
 const noViewsInWidgets = {
   regex: '^@/views/',
   message: 'Widgets do not import pages: open them by route name or through a callback.',
 };
 
-/** `no-restricted-imports` with the deep-relative and raw-page bans and a layer's own bans. */
+/** `no-restricted-imports` with the deep-relative, raw-page and Ionic bans and a layer's own bans. */
 const restrictImports = (...patterns) => [
   'error',
-  { paths: [rawIonPage], patterns: [noDeepRelative, ...patterns] },
+  { paths: [rawIonPage, lazyIonic], patterns: [noDeepRelative, ionicCoreComponents, ...patterns] },
 ];
 
 export default tseslint.config(
@@ -93,7 +110,23 @@ export default tseslint.config(
     // The page frame is where Ionic's own page is used.
     files: ['src/widgets/base/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [noDeepRelative, noViewsInWidgets] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [lazyIonic],
+          patterns: [noDeepRelative, ionicCoreComponents, noViewsInWidgets],
+        },
+      ],
+    },
+  },
+  {
+    // The Ionic components of the screens that load later, defined from @ionic/core.
+    files: ['src/widgets/ionic/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [rawIonPage, lazyIonic], patterns: [noDeepRelative, noViewsInWidgets] },
+      ],
     },
   },
   {

@@ -4,6 +4,7 @@ import { type FormEvent, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { QrViewController } from '@/platform/qr_scanner';
+import { IonToggle } from '@/widgets/ionic/ion_toggle';
 
 import { showModalBottomSheet } from './modal_bottom_sheet';
 

@@ -1,6 +1,6 @@
 import './search_filter.css';
 
-import { IonRange, type RangeCustomEvent } from '@ionic/react';
+import type { RangeCustomEvent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -11,6 +11,7 @@ import type { SearchFilterViewModel } from '@/view_models/search/search_filter.v
 import { useWatchViewModel } from '@/view_models/use_view_model';
 import { showModalBottomSheet } from '@/widgets/bottom_sheets/modal_bottom_sheet';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { IonRange } from '@/widgets/ionic/ion_range';
 import { BusyIndicator } from '@/widgets/states/busy_indicator';
 import { UiSpacer } from '@/widgets/ui_spacer';
 

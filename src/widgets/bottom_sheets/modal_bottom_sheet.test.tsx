@@ -1,0 +1,67 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+
+import { showModalBottomSheet } from './modal_bottom_sheet';
+
+/** A sheet's content that tells when it leaves, and may close its sheet as soon as it shows. */
+function Content({ close, left, closeAtOnce = false }: ContentProps) {
+  useEffect(() => {
+    if (closeAtOnce) close();
+    return left;
+  }, [close, left, closeAtOnce]);
+  return <p>Sheet content</p>;
+}
+
+interface ContentProps {
+  close: () => void;
+  left: () => void;
+  closeAtOnce?: boolean;
+}
+
+const sheetOf = (className: string) =>
+  waitFor(() => {
+    const modal = document.querySelector<HTMLIonModalElement>(`ion-modal.${className}`);
+    expect(modal).not.toBeNull();
+    return modal!;
+  });
+
+describe('showModalBottomSheet', () => {
+  it('shows the content in a sheet as tall as it, and resolves once Ionic dismisses it, the content gone', async () => {
+    const left = vi.fn();
+    let closed = false;
+    act(
+      () =>
+        void showModalBottomSheet((close) => <Content close={close} left={left} />, {
+          className: 'probe-sheet',
+        }).then(() => (closed = true)),
+    );
+    const sheet = await sheetOf('probe-sheet');
+    expect(sheet).toHaveClass('modal-bottom-sheet');
+    expect([sheet.breakpoints, sheet.initialBreakpoint, sheet.handle]).toEqual([[0, 1], 1, true]);
+    const content = await screen.findByText('Sheet content');
+    expect(content.closest('.modal-bottom-sheet-root')).toHaveClass('ion-page');
+    expect(sheet).toContainElement(content);
+    await waitFor(() => expect(sheet).toHaveClass('show-modal'));
+
+    // As a swipe down or a tap outside does.
+    await act(async () => void (await sheet.dismiss(undefined, 'backdrop')));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(document.querySelector('.modal-bottom-sheet-root')).toBeNull();
+  });
+
+  it('closes when its content asks to before the sheet is up', async () => {
+    const left = vi.fn();
+    let closed = false;
+    act(
+      () =>
+        void showModalBottomSheet((close) => <Content close={close} left={left} closeAtOnce />, {
+          className: 'early-sheet',
+        }).then(() => (closed = true)),
+    );
+    await waitFor(() => expect(closed).toBe(true));
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+});
