@@ -4,7 +4,6 @@ import { type FormEvent, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { QrViewController } from '@/platform/qr_scanner';
-import { IonToggle } from '@/widgets/ionic/ion_toggle';
 
 import { showModalBottomSheet } from './modal_bottom_sheet';
 
