@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 
+import { ioniconModules } from './scripts/ionicon_modules.ts';
+
 const require = createRequire(import.meta.url);
 
 /** The import aliases, the same as tsconfig.json's `paths`. */
@@ -135,6 +137,7 @@ function firstScreenPreloads(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    ioniconModules(),
     react(),
     sourceLanguageEntries(),
     firstScreenPreloads(),
@@ -175,7 +178,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/setup/vitest.setup.ts'],
     server: {
       deps: {

@@ -87,6 +87,26 @@ console.log(
   `${totalKb.toFixed(1).padStart(8)} KB  until home shows, gzip (budget ${BUDGET_KB} KB)`,
 );
 
+// Each ionicons glyph is a module of its own (scripts/ionicon_modules.ts), so
+// start-up carries only the glyphs of the screens it shows.
+const START_ICONS_MAX = 24;
+const startIcons = new Set(
+  [...files]
+    .filter((f) => f.endsWith('.js'))
+    .flatMap(
+      (f) =>
+        readFileSync(join(dist, f), 'utf8').match(/data:image\/svg\+xml;[^<]*<svg.*?<\/svg>/g) ??
+        [],
+    ),
+);
+console.log(
+  `${String(startIcons.size).padStart(8)}     icons until home shows (at most ${START_ICONS_MAX})`,
+);
+if (startIcons.size > START_ICONS_MAX) {
+  console.error('Start-up carries icons of other screens: do they still load with their screens?');
+  if (check) process.exitCode = 1;
+}
+
 const leaks = [];
 const walk = (dir) => {
   for (const name of readdirSync(dir)) {
