@@ -33,7 +33,8 @@ const page = <P extends object>(component: ComponentType<P>, args: P): PageSpec<
 const table: Record<string, Entry> = {
   welcome: { build: () => page(Pages.OnboardingPage, {}), named: false },
   login: { build: () => page(Pages.LoginPage, { required: false }), named: false },
-  register: { build: () => page(Pages.RegisterPage, {}), named: false },
+  // The argument holds the prefills: `{ email, name, phone }`.
+  register: { build: (a) => page(Pages.RegisterPage, { ...(a as object) }), named: false },
   forgot_password: { build: () => page(Pages.ForgotPasswordPage, {}), named: false },
   home: { build: () => page(Pages.HomePage, {}), named: true, emptyArgs: true },
   search: {

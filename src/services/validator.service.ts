@@ -1,4 +1,5 @@
 import Validator from 'validatorjs';
+import englishMessages from 'validatorjs/src/lang/en.js';
 
 import { fill } from '@/utils/dynamic_parsing';
 
@@ -86,6 +87,10 @@ const RULES: Record<string, RuleDef> = {
 };
 
 const ruleByEngineName = new Map(Object.values(RULES).map((rule) => [rule.engineName, rule]));
+
+// validatorjs loads its messages with a require() that a bundle cannot
+// follow, and fails without them; they are given to it here.
+Validator.setMessages('en', englishMessages);
 
 // The app's own rules live under names of their own, so validatorjs' built-in
 // rules stay as they are for anyone else.

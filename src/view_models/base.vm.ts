@@ -19,6 +19,11 @@ import { AlertService } from '@/services/alert.service';
 import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.service';
 import { GeocoderService } from '@/services/geocoder.service';
+import {
+  CONNECTION_TIMEOUT_MESSAGE,
+  HttpClientError,
+  NO_CONNECTION_MESSAGE,
+} from '@/services/http.service';
 import { LocationService } from '@/services/location.service';
 import { NavigationService } from '@/services/navigation.service';
 import type { NavigatorService } from '@/services/navigator.service';
@@ -34,8 +39,16 @@ const DeliveryAddressPicker = lazyPage(
   'DeliveryAddressPicker',
 );
 
-/** Toast colours: material red and green, white text of size 14, at the bottom. */
-export const toastColors = { error: '#F44336', success: '#4CAF50', text: '#FFFFFF' } as const;
+/**
+ * Toast colours: material red and green, and the platform's plain white on
+ * black at two-thirds opacity; white text of size 14, at the bottom.
+ */
+export const toastColors = {
+  error: '#F44336',
+  success: '#4CAF50',
+  plain: 'rgba(0, 0, 0, 0.67)',
+  text: '#FFFFFF',
+} as const;
 const TOAST_FONT_SIZE = 14;
 
 let nextKeyId = 1;
@@ -93,6 +106,19 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/**
+ * The text shown for a request that failed without an answer: the connection
+ * advice when the device could not reach the server (or waited too long),
+ * else the failure's own text.
+ */
+export function requestFailureText(error: unknown): string {
+  if (error instanceof HttpClientError) {
+    if (error.kind === 'timeout') return tr(CONNECTION_TIMEOUT_MESSAGE);
+    if (error.kind === 'connection') return tr(NO_CONNECTION_MESSAGE);
+  }
+  return errorText(error);
+}
+
 /** The text of a failed share's toast: the failure's own text, else a general one. */
 function shareFailureText(error: unknown): string {
   if (typeof error === 'string' && error.trim() !== '') return error;
@@ -147,6 +173,11 @@ export class MyBaseViewModel extends ViewModel {
   /** A green toast at the bottom of the screen, always short. */
   toastSuccessful(message: string): void {
     this.showToast(message, toastColors.success, 'short');
+  }
+
+  /** A short toast in the platform's plain colours. */
+  toast(message: string): void {
+    this.showToast(message, toastColors.plain, 'short');
   }
 
   private showToast(message: string, backgroundColor: string, length: ToastLength): void {
