@@ -47,15 +47,25 @@ const sheet = () => screen.findByTestId('new-password-entry');
 const noSheet = () =>
   waitFor(() => expect(document.querySelector('.modal-bottom-sheet-root')).toBeNull());
 
-/** Types `password` into the sheet and presses "Reset Password". */
+/**
+ * Types `password` into the sheet and presses "Reset Password". A too short
+ * password goes first, pressed until its rule's message shows: the sheet's
+ * form is connected to its fields by then.
+ */
 async function submitPassword(password: string) {
   const entry = await sheet();
-  fireEvent.change(within(entry).getByLabelText('New Password'), {
-    target: { value: password },
+  const field = within(entry).getByLabelText('New Password');
+  const press = () =>
+    fireEvent.click(within(entry).getByRole('button', { name: 'Reset Password' }));
+  fireEvent.change(field, { target: { value: 'abc' } });
+  await waitFor(() => {
+    press();
+    expect(within(entry).getByRole('alert')).toHaveTextContent(
+      'Password must be more than 6 character',
+    );
   });
-  await act(async () =>
-    fireEvent.click(within(entry).getByRole('button', { name: 'Reset Password' })),
-  );
+  fireEvent.change(field, { target: { value: password } });
+  await act(async () => press());
 }
 
 const toasts = () =>
@@ -206,8 +216,10 @@ describe('NewPasswordEntry', () => {
     const requests = recordRequests();
     const opened = await openForgotPassword({ otpGateway: 'sms' });
     act(() => opened.vm.showNewPasswordEntry());
-    await submitPassword('abc');
-    expect(await within(await sheet()).findByRole('alert')).toHaveTextContent(/.+/);
+    await submitPassword('abcde');
+    expect(within(await sheet()).getByRole('alert')).toHaveTextContent(
+      'Password must be more than 6 character',
+    );
     expect(requests).toEqual([]);
     // Swiped away, then opened again: the password typed before is there.
     await act(async () => {
@@ -217,7 +229,7 @@ describe('NewPasswordEntry', () => {
     });
     await noSheet();
     act(() => opened.vm.showNewPasswordEntry());
-    expect(within(await sheet()).getByLabelText('New Password')).toHaveValue('abc');
+    expect(within(await sheet()).getByLabelText('New Password')).toHaveValue('abcde');
   });
 });
 
