@@ -43,6 +43,31 @@ function demoServiceWorker(): Plugin {
   };
 }
 
+/** The language the translation files are keyed by: its own file only needs the entries that differ. */
+const SOURCE_LANGUAGE_FILE = /\/assets\/lang\/en\.json$/;
+
+/**
+ * The translation files are keyed by the English text, so the English file is
+ * almost all "text": "text", which the translation service gives back by itself
+ * for a missing entry. A build ships only the English entries whose text
+ * differs from their key; the file in the sources stays the whole catalogue.
+ */
+function sourceLanguageEntries(): Plugin {
+  return {
+    name: 'source-language-entries',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!SOURCE_LANGUAGE_FILE.test(id.split('?')[0])) return null;
+      const table = JSON.parse(code) as Record<string, string>;
+      const differing = Object.fromEntries(
+        Object.entries(table).filter(([key, text]) => key !== text),
+      );
+      return { code: JSON.stringify(differing), map: null };
+    },
+  };
+}
+
 /** The modules of the first screen: the splash page and the language file of a first start. */
 const FIRST_SCREEN_MODULES = ['src/views/pages/splash/splash.page.tsx', 'assets/lang/en.json'];
 /** The fonts the first screen shows text in (the Latin subsets). */
@@ -109,7 +134,12 @@ function firstScreenPreloads(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenPreloads(), ...(DEMO_MODES.has(mode) ? [demoServiceWorker()] : [])],
+  plugins: [
+    react(),
+    sourceLanguageEntries(),
+    firstScreenPreloads(),
+    ...(DEMO_MODES.has(mode) ? [demoServiceWorker()] : []),
+  ],
   // Translation files and fixture images are served from the project root's assets/.
   publicDir: 'public',
   server: {

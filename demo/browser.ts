@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 
 import { StandInDeviceOs } from '@/platform/device_os';
 import { StandInGeolocation } from '@/platform/geolocation';
+import { SignInProvidersOnFirstUse } from '@/platform/on_first_use';
 import { Platform } from '@/platform/platform';
 import { StandInSignInProviders } from '@/platform/sign_in_providers';
 
@@ -38,8 +39,13 @@ export async function startDemoBackend(): Promise<DemoBackend> {
   const system = demoDeviceOsOf(params);
   const deviceOs = Platform.current.deviceOs;
   if (deviceOs instanceof StandInDeviceOs) applyDemoDeviceOs(deviceOs, system);
+  // The demo's account chooser answers the stand-in providers' sign-ins.
   const providers = Platform.current.signInProviders;
-  if (providers instanceof StandInSignInProviders) providers.chooser = demoSignInChooser;
+  if (providers instanceof SignInProvidersOnFirstUse) {
+    void providers.loaded().then((loaded) => {
+      if (loaded instanceof StandInSignInProviders) loaded.chooser = demoSignInChooser;
+    });
+  }
   const worker = setupWorker(...backend.handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

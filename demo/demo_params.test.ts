@@ -115,4 +115,15 @@ describe('demo settings', () => {
     const answer = await demoCall('GET', '/app/settings');
     expect((answer.body.strings as Json).enableMultipleVendorOrder).toBe(value);
   });
+
+  it('switches one login road off inside the "auth" group, keeping the others on', async () => {
+    apply('demo.auth.qrcodeLogin=false&demo.auth.appleLogin=false');
+    const answer = await demoCall('GET', '/app/settings');
+    expect((answer.body.strings as Json).auth).toEqual({
+      qrcodeLogin: false,
+      facebbokLogin: true,
+      appleLogin: false,
+      googleLogin: true,
+    });
+  });
 });

@@ -139,6 +139,13 @@ describe('the demo settings answer', () => {
       AppStrings.isCustomOtp,
       AppStrings.isSingleVendorMode,
     ]).toEqual([false, false, false]);
+    // The demo offers every way to log in; page addresses switch them off one by one.
+    expect([
+      AppStrings.qrcodeLogin,
+      AppStrings.googleLogin,
+      AppStrings.facebbokLogin,
+      AppStrings.appleLogin,
+    ]).toEqual([true, true, true, true]);
     expect([
       AppStrings.maxParcelStops,
       AppStrings.categoryPerRow,

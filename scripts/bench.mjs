@@ -2,7 +2,8 @@
 // against a bare Ionic React app (bench/reference), in headless Chromium at 390×844.
 //   npm run bench                  every measure
 //   BENCH_RUNS=3 npm run bench     fewer starts per measure (default 7)
-//   BENCH_SKIP=lighthouse,scroll   leave measures out (home, paint, js, scroll, homes, swipe, heap, lighthouse)
+//   BENCH_SKIP=lighthouse,scroll   leave measures out (home, paint, js, scroll, homes, search, swipe, heap,
+//                                  lighthouse)
 //   BENCH_SCROLL_RUNS=5            scrolls per case of the scrolling measure (default 3)
 //   BENCH_LOAF=1                   also print where the long animation frames of the scrolls went
 // Prints a table and writes it to bench/last-run.md. Not a test: it fails only when it cannot run.
@@ -385,6 +386,76 @@ async function homeScrollFrames(home, { speed, cpu }) {
   return result;
 }
 
+/** The pages of the product search's grid scrolled by the search measure (the demo pages by 10). */
+const SEARCH_PAGES = 6;
+
+/**
+ * Opens the product search from the food home's search bar, shows its products as a grid,
+ * pulls up until it holds `SEARCH_PAGES` pages and scrolls it down. The demo's food catalogue
+ * fills three pages; numbered copies of its products, added to this page's demo back-end
+ * only, fill the rest. Gives the cells scrolled besides the frames.
+ */
+async function searchScrollFrames({ speed, cpu }) {
+  const { context, page, cdp } = await newPage(1);
+  await context.addInitScript(() => {
+    localStorage.setItem('app.first_time', 'false');
+    localStorage.setItem('app.app_language', '"en"');
+  });
+  await page.goto(`${urls.demoApp}/`);
+  const tile = page
+    .locator('.vendor-type-item, .vendor-type-vertical-item')
+    .filter({ hasText: 'Food Delivery' })
+    .first();
+  await tile.waitFor({ timeout: 60000 });
+  await page.evaluate((pages) => {
+    const { state } = window.__demo;
+    const food = new Set(
+      state
+        .list('vendors')
+        .filter((v) => v.vendor_type_id === 1)
+        .map((v) => v.id),
+    );
+    const products = state.list('products');
+    const listed = products.filter((p) => food.has(p.vendor_id) && !p.vendor_page_only);
+    let id = 900000;
+    for (let copy = 2; copy <= Math.ceil((pages * 10) / listed.length) + 1; copy++) {
+      for (const product of listed) {
+        products.push({ ...product, id: id++, name: `${product.name} ${copy}` });
+      }
+    }
+  }, SEARCH_PAGES);
+  await tile.click();
+  await page.locator('[data-testid="food-home"] .food-search-bar input').click();
+  const search = page.locator('[data-page="ProductSearchPage"]');
+  await search.locator('[data-testid="product-item"]').first().waitFor({ timeout: 60000 });
+  // Opened without a kind; "Products" brings the grid switch.
+  await search.locator('.search-type-tag').first().click();
+  await search.locator('.toogle-grid-view-icon').click();
+  const cells = search.locator('[data-testid="custom-dynamic-grid"] .custom-grid-cell');
+  await cells.first().waitFor({ timeout: 60000 });
+  for (let pulled = 1; pulled < SEARCH_PAGES; pulled++) {
+    const before = await cells.count();
+    await page.evaluate(() => {
+      const more = [...document.querySelectorAll('ion-infinite-scroll')].at(-1);
+      more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+    });
+    await page.waitForFunction(
+      ({ selector, count }) => document.querySelectorAll(selector).length > count,
+      {
+        selector:
+          '[data-page="ProductSearchPage"] [data-testid="custom-dynamic-grid"] .custom-grid-cell',
+        count: before,
+      },
+      { timeout: 30000 },
+    );
+  }
+  await page.waitForLoadState('networkidle');
+  const count = await cells.count();
+  const result = await scrollDown(page, cdp, '[data-page="ProductSearchPage"]', { speed, cpu });
+  await context.close();
+  return { ...result, cells: count };
+}
+
 /**
  * Swipes the photos of a product page ten times to and fro with a finger at about 60 moves a
  * second, with the CPU slowed `cpu` times, and records the frame times meanwhile.
@@ -670,6 +741,30 @@ try {
         '–',
         '–',
       );
+    }
+  }
+
+  if (!skip.has('search')) {
+    for (const cpu of [1, 4]) {
+      const list = await repeat(scrollRuns, () => searchScrollFrames({ speed: 2400, cpu }));
+      const label = `2,400 px/s, ${cpu === 1 ? 'no slow-down' : `CPU ${cpu}× slower`}`;
+      const products = `${Math.round(median(list.map((r) => r.cells)))} products`;
+      const a = stats(list.map((r) => r.longest));
+      const c = stats(list.map((r) => r.over50));
+      const drawn = Math.round(median(list.map((r) => r.frames)));
+      row(
+        `The product search grid, ${products}: longest frame while scrolling (${label})`,
+        triple(a, ms),
+        '–',
+        '–',
+      );
+      row(
+        `The product search grid, ${products}: frames over 50 ms (${label})`,
+        `${triple(c, String)} of ${drawn}`,
+        '–',
+        '–',
+      );
+      if (reportLoaf) console.log(`search, ${label}:\n${loafSummary(list)}`);
     }
   }
 

@@ -4,12 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { AppStrings } from './constants/app_strings';
 import { LocalStorageService } from './services/local_storage.service';
 import { type NavHost, NavigatorService } from './services/navigator.service';
-import { lazyPage } from './utils/lazy_page';
+import { SplashPage } from './views/pages/lazy_pages';
 import { AlertHost } from './widgets/alerts/alert_host';
 import { ToastHost } from './widgets/toasts/toast_host';
 
-/** The first page; start-up loads its code early. */
-export const SplashPage = lazyPage(() => import('./views/pages/splash/splash.page'), 'SplashPage');
+export { SplashPage };
 
 const root = NavigatorService.rootView(SplashPage, {});
 

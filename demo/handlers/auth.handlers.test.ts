@@ -87,6 +87,24 @@ describe('sign-in', () => {
     expect([status, (answer.user as { id?: number } | undefined)?.id]).toEqual([200, 1]);
   });
 
+  it('signs in with a QR login code as the account of its table, never by a referral code', async () => {
+    const qr = (code: string) =>
+      demoCall('POST', '/login/qrcode', { body: { code }, userId: null });
+    const signedIn = await qr('DEMO1001');
+    expect([signedIn.status, (signedIn.body.user as { id?: number }).id]).toEqual([200, 1]);
+
+    // Alice's referral code is no login code; a login code given to her is.
+    expect(await qr('ALICE202')).toEqual({
+      status: 401,
+      body: { message: 'Invalid QR code, please try again' },
+    });
+    state().list('qr_login_codes').push({ code: 'ALICE-LOGIN', user_id: 2 });
+    expect(((await qr('ALICE-LOGIN')).body.user as { id?: number }).id).toBe(2);
+    // A login code whose account is gone signs nobody in.
+    state().list('qr_login_codes').push({ code: 'GONE', user_id: 99 });
+    expect((await qr('GONE')).status).toBe(401);
+  });
+
   it.each<[string, string, Record<string, unknown>, number, string]>([
     [
       'a wrong password',
@@ -373,6 +391,19 @@ describe('accounts', () => {
     const token = startSession(state(), 1);
     expect((await demoCall('GET', '/logout', { token })).status).toBe(200);
     expect((await demoCall('GET', '/wallet/balance', { token })).status).toBe(401);
+  });
+
+  it('refuses a logout without a live session, and leaves the other sessions alone', async () => {
+    const other = startSession(state(), 1);
+    const ended = startSession(state(), 1);
+    await demoCall('GET', '/logout', { token: ended });
+    for (const options of [{ token: ended }, { userId: null }, { token: 'not-a-token' }]) {
+      expect(await demoCall('GET', '/logout', options)).toEqual({
+        status: 401,
+        body: { message: 'Unauthenticated.' },
+      });
+    }
+    expect((await demoCall('GET', '/wallet/balance', { token: other })).status).toBe(200);
   });
 
   it('deletes the account only with its password, ending its sessions', async () => {

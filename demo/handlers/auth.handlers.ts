@@ -3,7 +3,6 @@ import { type HttpHandler, HttpResponse } from 'msw';
 import { readStandInIdToken } from '@/platform/firebase_auth';
 import {
   bearerToken,
-  currentUser,
   endSession,
   endSessionsOf,
   publicUser,
@@ -78,8 +77,10 @@ export function authHandlers(state: DemoState, faults: FaultRegistry): HttpHandl
 
   return [
     route(faults, 'POST', '/login/qrcode', async ({ request }) => {
+      // Login codes have their own table: a user's "code" is the referral code.
       const code = textOf((await requestBody(request)).code);
-      const user = code ? users().find((u) => u.code === code) : undefined;
+      const entry = code ? state.list('qr_login_codes').find((c) => c.code === code) : undefined;
+      const user = entry ? users().find((u) => u.id === entry.user_id) : undefined;
       return user ? signedIn(user) : refuse('Invalid QR code, please try again', 401);
     }),
 
@@ -285,9 +286,11 @@ export function authHandlers(state: DemoState, faults: FaultRegistry): HttpHandl
       return ok({ message: 'Account deleted successfully' });
     }),
 
+    // Only a signed-in session can be ended; an unknown or ended token is refused.
     route(faults, 'GET', '/logout', ({ request }) => {
-      const token = bearerToken(request);
-      if (token && currentUser(state, request)) endSession(state, token);
+      const user = requireUser(state, request);
+      if (user instanceof Response) return user;
+      endSession(state, bearerToken(request)!);
       return ok({ message: 'Logged out successfully' });
     }),
   ];

@@ -1,7 +1,6 @@
 import { CapacitorAppExit } from './app_exit';
+import { CapawesomeAppReview } from './app_review';
 import { CapawesomeAppUpdater } from './app_update';
-import { CapacitorFirebaseAuth } from './capacitor_firebase_auth';
-import { CapacitorSignInProviders } from './capacitor_sign_in_providers';
 import { FirebaseCrashReporter } from './crash_reporter';
 import { CapacitorDeviceOs } from './device_os';
 import { AppLinkDynamicLinks } from './dynamic_links';
@@ -11,11 +10,15 @@ import { CapacitorKeyValueStore } from './key_value_store';
 import { CapacitorLocalNotifications } from './local_notifications';
 import { ConsoleLogWriter } from './logger';
 import { NativeNotificationChannelManager } from './notification_channels';
+import {
+  FirebaseAuthOnFirstUse,
+  QrScannerOnFirstUse,
+  SignInProvidersOnFirstUse,
+} from './on_first_use';
 import { CapacitorPackageInfo } from './package_info';
 import { UnavailablePlacePicker } from './place_picker';
 import type { Facilities } from './platform';
 import { FirebasePushMessaging } from './push_messaging';
-import { MlKitQrScanner } from './qr_scanner';
 import { CapacitorSecureStorage } from './secure_storage';
 import { CapacitorShareSheet } from './share_sheet';
 import { CapacitorSqlDatabaseOpener } from './sql_database';
@@ -37,15 +40,22 @@ export function deviceFacilities(): Facilities {
     placePicker: new UnavailablePlacePicker(),
     pushMessaging: new FirebasePushMessaging(),
     appUpdater: new CapawesomeAppUpdater(),
+    appReview: new CapawesomeAppReview(),
     appExit: new CapacitorAppExit(),
     firebaseApp: new CapacitorFirebaseInitializer(),
-    firebaseAuth: new CapacitorFirebaseAuth(),
-    signInProviders: new CapacitorSignInProviders(),
+    firebaseAuth: new FirebaseAuthOnFirstUse(
+      async () => new (await import('./capacitor_firebase_auth')).CapacitorFirebaseAuth(),
+    ),
+    signInProviders: new SignInProvidersOnFirstUse(
+      async () => new (await import('./capacitor_sign_in_providers')).CapacitorSignInProviders(),
+    ),
     localNotifications: new CapacitorLocalNotifications(),
     notificationChannels: new NativeNotificationChannelManager(),
     shareSheet: new CapacitorShareSheet(),
     dynamicLinks: new AppLinkDynamicLinks(),
-    qrScanner: new MlKitQrScanner(),
+    qrScanner: new QrScannerOnFirstUse(
+      async () => new (await import('./qr_scanner')).MlKitQrScanner(),
+    ),
     logger: new ConsoleLogWriter(),
   };
 }

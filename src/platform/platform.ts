@@ -1,4 +1,5 @@
 import type { AppExit } from './app_exit';
+import type { AppReview } from './app_review';
 import type { AppUpdater } from './app_update';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceOs } from './device_os';
@@ -24,7 +25,9 @@ import type { UrlLauncher } from './url_launcher';
 /**
  * Every outside facility the app uses, each behind its own small interface.
  * The set is chosen once at start-up: the device's plugins in the native app,
- * the in-memory stand-ins in the browser demo and the tests.
+ * the in-memory stand-ins in the browser demo and the tests. Facilities that
+ * start-up does not touch (Firebase Authentication, the sign-in providers,
+ * the QR scanner) load their implementation with their first call (`OnFirstUse`).
  */
 export interface Facilities {
   keyValueStore: KeyValueStore;
@@ -39,6 +42,8 @@ export interface Facilities {
   placePicker: PlacePicker;
   pushMessaging: PushMessaging;
   appUpdater: AppUpdater;
+  /** The store rating: the in-app review dialog and the store entry. */
+  appReview: AppReview;
   appExit: AppExit;
   firebaseApp: FirebaseInitializer;
   firebaseAuth: FirebaseAuth;

@@ -1,22 +1,28 @@
 import { StandInAppExit } from './app_exit';
+import { StandInAppReview } from './app_review';
 import { StandInAppUpdater } from './app_update';
 import { StandInCrashReporter } from './crash_reporter';
 import { StandInDeviceOs } from './device_os';
 import { StandInDynamicLinks } from './dynamic_links';
 import { StandInFirebaseInitializer } from './firebase_app';
-import { StandInFirebaseAuth } from './firebase_auth';
+import type { StandInFirebaseAuth } from './firebase_auth';
 import { StandInGeolocation } from './geolocation';
 import { MemoryKeyValueStore } from './key_value_store';
 import { StandInLocalNotifications } from './local_notifications';
 import { ConsoleLogWriter, StandInLogWriter } from './logger';
 import { StandInNotificationChannelManager } from './notification_channels';
+import {
+  FirebaseAuthOnFirstUse,
+  QrScannerOnFirstUse,
+  SignInProvidersOnFirstUse,
+} from './on_first_use';
 import { StandInPackageInfo } from './package_info';
 import { StandInPlacePicker } from './place_picker';
 import { StandInPushMessaging } from './push_messaging';
-import { StandInQrScanner } from './qr_scanner';
+import type { StandInQrScanner } from './qr_scanner';
 import { KeyValueSecureStorage } from './secure_storage';
 import { StandInShareSheet } from './share_sheet';
-import { StandInSignInProviders } from './sign_in_providers';
+import type { StandInSignInProviders } from './sign_in_providers';
 import { SqlJsDatabaseOpener } from './sql_database';
 import { StandInToaster } from './toast';
 import { StandInUrlLauncher } from './url_launcher';
@@ -34,15 +40,17 @@ export interface StandInFacilities {
   placePicker: StandInPlacePicker;
   pushMessaging: StandInPushMessaging;
   appUpdater: StandInAppUpdater;
+  appReview: StandInAppReview;
   appExit: StandInAppExit;
   firebaseApp: StandInFirebaseInitializer;
-  firebaseAuth: StandInFirebaseAuth;
-  signInProviders: StandInSignInProviders;
+  // Loaded with their first call; `loaded()` gives the stand-in itself.
+  firebaseAuth: FirebaseAuthOnFirstUse<StandInFirebaseAuth>;
+  signInProviders: SignInProvidersOnFirstUse<StandInSignInProviders>;
   localNotifications: StandInLocalNotifications;
   notificationChannels: StandInNotificationChannelManager;
   shareSheet: StandInShareSheet;
   dynamicLinks: StandInDynamicLinks;
-  qrScanner: StandInQrScanner;
+  qrScanner: QrScannerOnFirstUse<StandInQrScanner>;
   logger: StandInLogWriter;
 }
 
@@ -80,15 +88,22 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     placePicker: new StandInPlacePicker(),
     pushMessaging: new StandInPushMessaging(),
     appUpdater: new StandInAppUpdater(),
+    appReview: new StandInAppReview(),
     appExit: new StandInAppExit(),
     firebaseApp: new StandInFirebaseInitializer(),
-    firebaseAuth: new StandInFirebaseAuth(),
-    signInProviders: new StandInSignInProviders(),
+    firebaseAuth: new FirebaseAuthOnFirstUse(
+      async () => new (await import('./firebase_auth')).StandInFirebaseAuth(),
+    ),
+    signInProviders: new SignInProvidersOnFirstUse(
+      async () => new (await import('./sign_in_providers')).StandInSignInProviders(),
+    ),
     localNotifications: new StandInLocalNotifications(),
     notificationChannels: new StandInNotificationChannelManager(),
     shareSheet: new StandInShareSheet(),
     dynamicLinks: new StandInDynamicLinks(),
-    qrScanner: new StandInQrScanner(),
+    qrScanner: new QrScannerOnFirstUse(
+      async () => new (await import('./qr_scanner')).StandInQrScanner(),
+    ),
     logger: new StandInLogWriter(options.printLog ? new ConsoleLogWriter() : undefined),
   };
 }

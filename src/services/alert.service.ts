@@ -155,13 +155,16 @@ export class AlertService {
     });
   }
 
-  /** The "processing" alert: no buttons, not dismissible; returns at once. */
-  static showLoading(): void {
+  /**
+   * A loading alert: no buttons, not dismissible; returns at once. Without
+   * texts it is the untitled "processing" alert.
+   */
+  static showLoading({ title, text }: { title?: string; text?: string } = {}): void {
     const before = new Set(AlertService.shown.value.map((a) => a.id));
     void AlertService.show({
       kind: 'loading',
-      title: tr(''),
-      text: tr('Processing. Please wait...'),
+      title: title ?? tr(''),
+      text: text ?? tr('Processing. Please wait...'),
     });
     const added = AlertService.shown.value.find((a) => !before.has(a.id));
     if (added) loadingIds.push(added.id);

@@ -258,23 +258,27 @@ describe('AuthServices.logout', () => {
 
   it('signs out of Firebase, Google and Facebook', async () => {
     await logIn();
-    await facilities.firebaseAuth.signInWithCustomToken('demo-fb-1-abc');
+    const firebase = await facilities.firebaseAuth.loaded();
+    const providers = await facilities.signInProviders.loaded();
+    await firebase.signInWithCustomToken('demo-fb-1-abc');
     await AuthServices.logout();
-    expect(facilities.firebaseAuth.signOuts).toBe(1);
-    expect(facilities.firebaseAuth.user).toBeNull();
-    expect(facilities.signInProviders.log).toEqual(['signOut:google', 'signOut:facebook']);
+    expect(firebase.signOuts).toBe(1);
+    expect(firebase.user).toBeNull();
+    expect(providers.log).toEqual(['signOut:google', 'signOut:facebook']);
   });
 
   it.each(['Firebase', 'Google', 'Facebook'])(
     'a failing %s sign-out is logged, and the others and the rest of the logout still run',
     async (failing) => {
       await logIn();
+      const firebase = await facilities.firebaseAuth.loaded();
+      const providers = await facilities.signInProviders.loaded();
       const failure = new Error('offline');
-      if (failing === 'Firebase') facilities.firebaseAuth.signOutFailure = failure;
-      else facilities.signInProviders.signOutFailure = { [failing.toLowerCase()]: failure };
+      if (failing === 'Firebase') firebase.signOutFailure = failure;
+      else providers.signOutFailure = { [failing.toLowerCase()]: failure };
       await expect(AuthServices.logout()).resolves.toBeUndefined();
-      expect(facilities.firebaseAuth.signOuts).toBe(1);
-      expect(facilities.signInProviders.log).toEqual(['signOut:google', 'signOut:facebook']);
+      expect(firebase.signOuts).toBe(1);
+      expect(providers.log).toEqual(['signOut:google', 'signOut:facebook']);
       expect(facilities.logger.lines).toContainEqual({
         context: `${failing} sign-out failed`,
         detail: failure,

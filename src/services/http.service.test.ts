@@ -10,9 +10,10 @@ import {
   encodeQuery,
   HttpClientError,
   HttpService,
+  NO_CONNECTION_MESSAGE,
 } from './http.service';
 import { LocalStorageService } from './local_storage.service';
-import { TranslationService } from './translation.service';
+import { tr, TranslationService } from './translation.service';
 
 type Verb = 'get' | 'post' | 'patch' | 'delete';
 
@@ -125,10 +126,19 @@ describe('status rule', () => {
   it('a transport failure raises a connection error; postWithFiles answers 400', async () => {
     demo.server.use(http.all('*/api/x', () => HttpResponse.error()));
     const error = await failure(new HttpService().get('/x'));
-    expect(error.kind).toBe('connection');
+    expect(error).toMatchObject({ kind: 'connection', message: NO_CONNECTION_MESSAGE });
     const response = await new HttpService().postWithFiles('/x', {});
     expect(response.status).toBe(400);
     expect(response.data).toEqual({ message: error.message });
+  });
+
+  it('names a lost connection in the language of the app', async () => {
+    demo.server.use(http.all('*/api/x', () => HttpResponse.error()));
+    await TranslationService.changeLanguage('ar');
+    const error = await failure(new HttpService().get('/x'));
+    expect(error.message).not.toBe(NO_CONNECTION_MESSAGE);
+    expect(error.message).toBe(tr(NO_CONNECTION_MESSAGE));
+    expect(error.message).toMatch(/[\u0600-\u06FF]/);
   });
 });
 

@@ -12,7 +12,7 @@ import { Logger } from '@/platform/logger';
 import { AuthServices } from './auth.service';
 import { LocalStorageService } from './local_storage.service';
 import { appResponseCache, type ResponseCache } from './response_cache';
-import { TranslationService } from './translation.service';
+import { tr, TranslationService } from './translation.service';
 
 /** An answer of the HTTP client: status, decoded body, headers and the request. */
 export type ClientResponse<T = unknown> = AxiosResponse<T>;
@@ -136,9 +136,16 @@ function toClientError(error: unknown): unknown {
     });
   }
   if (error.code === 'ETIMEDOUT') {
-    return new HttpClientError('timeout', CONNECTION_TIMEOUT_MESSAGE, undefined, config, request, {
-      cause: error,
-    });
+    return new HttpClientError(
+      'timeout',
+      tr(CONNECTION_TIMEOUT_MESSAGE),
+      undefined,
+      config,
+      request,
+      {
+        cause: error,
+      },
+    );
   }
   if (error.response) {
     const status = error.response.status;
@@ -147,9 +154,11 @@ function toClientError(error: unknown): unknown {
     });
   }
   // No answer arrived: no connection, a failed name lookup or TLS handshake, a dropped
-  // connection. Only mistakes of the request itself are of another kind.
+  // connection. Only mistakes of the request itself are of another kind. The customer sees
+  // the app's own words for it, in their language, not the client's "Network Error".
   const kind: HttpErrorKind = CLIENT_SIDE_CODES.has(error.code ?? '') ? 'unknown' : 'connection';
-  return new HttpClientError(kind, error.message ?? '', undefined, config, request, {
+  const message = kind === 'connection' ? tr(NO_CONNECTION_MESSAGE) : (error.message ?? '');
+  return new HttpClientError(kind, message, undefined, config, request, {
     cause: error,
   });
 }
@@ -249,7 +258,7 @@ export class HttpService {
     let data: { message: string };
     try {
       data = {
-        message: error.kind === 'timeout' ? CONNECTION_TIMEOUT_MESSAGE : (error.message ?? ''),
+        message: error.kind === 'timeout' ? tr(CONNECTION_TIMEOUT_MESSAGE) : (error.message ?? ''),
       };
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : '';
@@ -292,7 +301,7 @@ export class HttpService {
       const converted = timedOut
         ? new HttpClientError(
             'timeout',
-            CONNECTION_TIMEOUT_MESSAGE,
+            tr(CONNECTION_TIMEOUT_MESSAGE),
             undefined,
             axios.isAxiosError(error) ? error.config : undefined,
             axios.isAxiosError(error) ? error.request : undefined,

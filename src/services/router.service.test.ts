@@ -72,6 +72,9 @@ describe('generateRoute', () => {
     expect((generateRoute('product', product).args as { product: unknown }).product).toBe(product);
     expect(generateRoute('search', search).args).toEqual({ search, showCancel: true });
     expect(generateRoute('login').args).toEqual({ required: false });
+    const prefill = { email: 'sam@example.com', name: 'Sam', phone: undefined };
+    expect(generateRoute('register', prefill).args).toEqual(prefill);
+    expect(generateRoute('register').args).toEqual({});
     expect(generateRoute('order_details', 'x').args).toEqual({ order: 'x', hideActionBar: false });
     expect(generateRoute('notificaition_details', notification).args).toEqual({ notification });
     expect(generateRoute('cart', product).args).toEqual({});
@@ -112,7 +115,10 @@ describe('pages of the named routes', () => {
 
   it('builds the login page with its app bar and back button', async () => {
     const { container } = show('login');
-    expect(await screen.findByText('LoginPage', {}, loaded)).toBeInTheDocument();
+    await waitFor(
+      () => expect(container.querySelector('[data-page="LoginPage"]')).not.toBeNull(),
+      loaded,
+    );
     expect(container.querySelector('ion-header')).not.toBeNull();
     expect(container.querySelector('ion-button.base-page-back')).not.toBeNull();
   });

@@ -43,10 +43,13 @@ const roads: Array<[Road, string]> = [
 ];
 
 function signIn(road: Road, ...outcomes: StandInSignInOutcome[]) {
-  facilities.signInProviders.script.push(...outcomes);
   const screen = new FakeLoginScreen();
   const service = new SocialMediaLoginService();
-  return { screen, service, done: service[road](screen) };
+  const done = facilities.signInProviders.loaded().then((providers) => {
+    providers.script.push(...outcomes);
+    return service[road](screen);
+  });
+  return { screen, service, done };
 }
 
 describe('generateNonce', () => {
@@ -92,7 +95,7 @@ describe('social sign-in', () => {
     const body = JSON.parse(await requests[0].body) as Record<string, unknown>;
     expect(body).toMatchObject({ provider, email: 'demo@example.com' });
     expect(readStandInIdToken(String(body.firebase_id_token))?.provider).toBe(provider);
-    expect(facilities.firebaseAuth.user?.email).toBe('demo@example.com');
+    expect((await facilities.firebaseAuth.loaded()).user?.email).toBe('demo@example.com');
   });
 
   it.each(roads)(
@@ -149,17 +152,22 @@ describe('social sign-in', () => {
     expect([screen.logins, screen.registrations, screen.busy]).toEqual([[], [], [true, false]]);
   });
 
+  it('a back-end that does not answer shows the connection advice', async () => {
+    demo.backend.faults.set('POST /social/login', { kind: 'network' });
+    const { screen, done } = signIn('googleLogin', 'demo');
+    await done;
+    expect(screen.toasts).toEqual([
+      { message: 'Please check your internet connection and try again', length: 'short' },
+    ]);
+  });
+
   it('Google is signed out before every sign-in, so the chooser shows each time', async () => {
     const service = new SocialMediaLoginService();
-    facilities.signInProviders.script.push('demo', 'demo');
+    const providers = await facilities.signInProviders.loaded();
+    providers.script.push('demo', 'demo');
     await service.googleLogin(new FakeLoginScreen());
     await service.googleLogin(new FakeLoginScreen());
-    expect(facilities.signInProviders.log).toEqual([
-      'signOut:google',
-      'google',
-      'signOut:google',
-      'google',
-    ]);
+    expect(providers.log).toEqual(['signOut:google', 'google', 'signOut:google', 'google']);
   });
 
   it('Apple gets the digest of the nonce, the back-end the raw nonce and the Firebase uid', async () => {
@@ -168,10 +176,10 @@ describe('social sign-in', () => {
     await done;
     const body = JSON.parse(await requests[0].body) as Record<string, unknown>;
     expect(body.nonce).toMatch(/^[0-9A-VX-Za-z\-._]{32}$/);
-    expect(facilities.signInProviders.appleNonces).toEqual([
+    expect((await facilities.signInProviders.loaded()).appleNonces).toEqual([
       await service.sha256ofString(String(body.nonce)),
     ]);
-    expect(body.uid).toBe(facilities.firebaseAuth.user?.uid);
+    expect(body.uid).toBe((await facilities.firebaseAuth.loaded()).user?.uid);
   });
 
   it('Google and Facebook send no nonce and no uid', async () => {

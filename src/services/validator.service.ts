@@ -1,5 +1,4 @@
 import Validator from 'validatorjs';
-import englishMessages from 'validatorjs/src/lang/en.js';
 
 import { fill } from '@/utils/dynamic_parsing';
 
@@ -88,9 +87,10 @@ const RULES: Record<string, RuleDef> = {
 
 const ruleByEngineName = new Map(Object.values(RULES).map((rule) => [rule.engineName, rule]));
 
-// validatorjs loads its messages with a require() that a bundle cannot
-// follow, and fails without them; they are given to it here.
-Validator.setMessages('en', englishMessages);
+// validatorjs loads its English messages with a run-time `require`, which a
+// browser bundle does not have, and then fails to register a rule. Every rule
+// here is given its own message, so only the fallback is needed.
+Validator.setMessages('en', { def: 'The :attribute attribute has errors.', attributes: {} });
 
 // The app's own rules live under names of their own, so validatorjs' built-in
 // rules stay as they are for anyone else.

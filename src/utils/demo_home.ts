@@ -1,4 +1,5 @@
 import { Cart } from '@/models/cart';
+import { type AppReviewCall, StandInAppReview } from '@/platform/app_review';
 import { StandInAppUpdater } from '@/platform/app_update';
 import { type DynamicLinks, StandInDynamicLinks } from '@/platform/dynamic_links';
 import { Platform } from '@/platform/platform';
@@ -20,6 +21,8 @@ declare global {
       launched(): string[];
       /** The texts the app handed to the share sheet so far. */
       shared(): string[];
+      /** The review dialogs and store openings the rate action asked for so far. */
+      reviews(): AppReviewCall[];
     };
   }
 }
@@ -48,6 +51,10 @@ export function applyDemoHome(links: DynamicLinks): void {
     shared: () => {
       const sheet = Platform.current.shareSheet;
       return sheet instanceof StandInShareSheet ? [...sheet.shared] : [];
+    },
+    reviews: () => {
+      const review = Platform.current.appReview;
+      return review instanceof StandInAppReview ? [...review.calls] : [];
     },
   };
   if (applied) return;

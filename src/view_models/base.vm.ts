@@ -256,8 +256,7 @@ export class MyBaseViewModel extends ViewModel {
     kind: 'product' | 'vendor' | 'service',
     id: number | null,
   ): Promise<void> {
-    this.setBusyForObject(busyKey, true);
-    try {
+    await this.shareText(busyKey, async () => {
       if (id === null) throw new Error(tr('This item cannot be shared'));
       const link = new URL(`${Api.appShareLink}/${kind}/${id}`).toString();
       const uriPrefix = AppDynamicLink.dynamicLinkPrefix;
@@ -269,7 +268,21 @@ export class MyBaseViewModel extends ViewModel {
         androidPackageName,
         iosBundleId,
       });
-      const text = decodeURIComponent(decodeURIComponent(built));
+      return decodeURIComponent(decodeURIComponent(built));
+    });
+  }
+
+  /**
+   * Hands the text that `build` makes to the share sheet, busy under
+   * `busyKey` meanwhile; a failure of either clears it and shows an error toast.
+   */
+  protected async shareText(
+    busyKey: unknown,
+    build: () => string | Promise<string>,
+  ): Promise<void> {
+    this.setBusyForObject(busyKey, true);
+    try {
+      const text = await build();
       await Platform.current.shareSheet.share({ text });
     } catch (error) {
       Logger.log('Share', error);

@@ -2,28 +2,9 @@ import type { ApiResponse } from '@/models/api_response';
 import type { Product } from '@/models/product';
 import { Logger } from '@/platform/logger';
 import { FavouriteRequest } from '@/requests/favourite.request';
-import {
-  CONNECTION_TIMEOUT_MESSAGE,
-  HttpClientError,
-  NO_CONNECTION_MESSAGE,
-} from '@/services/http.service';
 import type { NavigatorService } from '@/services/navigator.service';
-import { tr } from '@/services/translation.service';
 
-import { errorText, MyBaseViewModel } from './base.vm';
-
-/**
- * The text shown for a favourite call that failed without an answer: the
- * connection advice when the device could not reach the server (or waited too
- * long), else the failure's own text.
- */
-export function favouriteFailureText(error: unknown): string {
-  if (error instanceof HttpClientError) {
-    if (error.kind === 'timeout') return tr(CONNECTION_TIMEOUT_MESSAGE);
-    if (error.kind === 'connection') return tr(NO_CONNECTION_MESSAGE);
-  }
-  return errorText(error);
-}
+import { MyBaseViewModel, requestFailureText } from './base.vm';
 
 /**
  * The favourite heart of one product card: adds or removes the product from
@@ -80,7 +61,7 @@ export class FavouriteViewModel extends MyBaseViewModel {
       else this.toastError(apiResponse.message);
     } catch (error) {
       Logger.log('Favourite error', error);
-      this.toastError(favouriteFailureText(error));
+      this.toastError(requestFailureText(error));
     } finally {
       this.setBusy(false);
     }

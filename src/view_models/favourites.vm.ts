@@ -6,8 +6,7 @@ import { AlertService } from '@/services/alert.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 
-import { MyBaseViewModel } from './base.vm';
-import { favouriteFailureText } from './favourite.vm';
+import { MyBaseViewModel, requestFailureText } from './base.vm';
 
 const REMOVE_TITLE = 'Remove Product From Favourite';
 
@@ -89,7 +88,7 @@ export class FavouritesViewModel extends MyBaseViewModel {
     const title = tr(REMOVE_TITLE);
     if (apiResponse?.allGood) await AlertService.success(apiResponse.message, { title });
     else {
-      const text = apiResponse ? apiResponse.message : favouriteFailureText(failure);
+      const text = apiResponse ? apiResponse.message : requestFailureText(failure);
       await AlertService.error({ title, text });
     }
   }

@@ -29,6 +29,19 @@ describe('MenuItem', () => {
     expect(row().querySelector('ion-icon')).toBeNull();
   });
 
+  it('draws a leading element in place of the icon image', () => {
+    render(
+      <MenuItem
+        title="Wallet"
+        icon="/icons/wallet.png"
+        leading={<i data-testid="lead" />}
+        onPressed={() => undefined}
+      />,
+    );
+    expect(row().firstElementChild).toContainElement(screen.getByTestId('lead'));
+    expect(row().querySelector('img')).toBeNull();
+  });
+
   it('shows the title component and ignores the title text', () => {
     render(<MenuItem title="Plain" titleComponent={<b>Rich</b>} onPressed={() => undefined} />);
     expect(row()).toHaveTextContent('Rich');

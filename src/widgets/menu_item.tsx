@@ -15,13 +15,28 @@ export interface MenuItemProps {
   onPressed?: () => void;
   /** Address of an image drawn before the label (24 × 24). */
   icon?: string;
+  /** Drawn before the label in place of `icon` (an icon of the theme's colours). */
+  leading?: ReactNode;
 }
 
 /** One entry of a settings-style menu: an optional icon, a title and a trailing marker. */
-export function MenuItem({ title, titleComponent, suffix, onPressed, icon }: MenuItemProps) {
+export function MenuItem({
+  title,
+  titleComponent,
+  suffix,
+  onPressed,
+  icon,
+  leading,
+}: MenuItemProps) {
   return (
     <button type="button" className="menu-item" disabled={!onPressed} onClick={onPressed}>
-      {icon && <img className="menu-item-icon" src={icon} alt="" width={24} height={24} />}
+      {leading ? (
+        <span className="menu-item-leading" aria-hidden="true">
+          {leading}
+        </span>
+      ) : (
+        icon && <img className="menu-item-icon" src={icon} alt="" width={24} height={24} />
+      )}
       <span className="menu-item-title">
         {titleComponent ?? <span className="menu-item-text">{title}</span>}
       </span>

@@ -239,6 +239,34 @@ describe.each(languages)('in the dark theme (%s), every text reads', (language) 
     await commerce.context.close();
   });
 
+  it('on the product search with its tags, as a list and a grid, and its filter sheet', async () => {
+    const { page, context } = await dark({ store: returning(language) });
+    await page
+      .locator('.vendor-type-item, .vendor-type-vertical-item')
+      .filter({ hasText: 'Food Delivery' })
+      .click();
+    await page.getByTestId('food-home').locator('.food-search-bar input').click();
+    const search = page.locator('[data-page="ProductSearchPage"]').last();
+    await expect.poll(() => search.getByTestId('product-item').count()).toBeGreaterThan(0);
+    // Opened without a kind: no tag is selected.
+    await expectReadable(page, `product-search-${language}`);
+    await search.locator('.search-type-tag').first().click();
+    await expect
+      .poll(() => search.locator('.search-type-tag[aria-pressed="true"]').count())
+      .toBe(1);
+    await expect.poll(() => search.getByTestId('product-item').count()).toBeGreaterThan(0);
+    await expectReadable(page, `product-search-tags-${language}`);
+    await search.locator('.toogle-grid-view-icon').click();
+    await expect.poll(() => search.locator('.commerce-product-item').count()).toBeGreaterThan(0);
+    await expectReadable(page, `product-search-grid-${language}`);
+
+    await search.locator('.search-bar-filter').click();
+    const sheet = page.getByTestId('search-filter-sheet');
+    await sheet.locator('[name="tag"]').first().waitFor();
+    await expectReadable(page, `search-filter-${language}`, 'ion-modal.search-filter-modal');
+    await context.close();
+  });
+
   it('on the favourites screen, signed in', async () => {
     const { page, context } = await dark({ store: signedIn(language), open: 'favourites' });
     // The demo back-end knows the customer by the token's user id.

@@ -173,7 +173,7 @@ describe('product reviews', () => {
     });
     await form.locator('textarea').fill('Written on the train');
     await form.getByRole('button', { name: 'Submit' }).click();
-    await page.locator('ion-toast', { hasText: 'Network Error' }).waitFor();
+    await page.locator('ion-toast', { hasText: 'Please check your internet connection' }).waitFor();
     expect(await form.locator('textarea').inputValue()).toBe('Written on the train');
     expect(await form.getByRole('button', { name: 'Submit' }).isEnabled()).toBe(true);
     await page.screenshot({ path: 'test-results/post-product-review-offline-en.png' });

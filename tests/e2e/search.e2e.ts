@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { type HomeOptions, launch, openApp, openHome, returning, shareLink } from './support/app';
-import { apiRequests, pressBack, pullUp } from './support/gestures';
+import { apiRequests, drag, pressBack, pullUp } from './support/gestures';
 import { eventually, gone, layoutSettled } from './support/waits';
 
 let browser: Browser;
@@ -196,6 +196,124 @@ describe('the product search', () => {
   });
 });
 
+describe('the filter sheet', () => {
+  const sheetOf = (page: Page) => page.getByTestId('search-filter-sheet');
+
+  async function openSheet(page: Page, search: Locator) {
+    await search.getByRole('button', { name: 'Filter' }).click();
+    await sheetOf(page).getByText('Price').waitFor();
+    await layoutSettled(page);
+  }
+
+  async function submit(page: Page) {
+    await sheetOf(page).getByRole('button', { name: 'Submit' }).click();
+    await gone(sheetOf(page));
+  }
+
+  /** Drags a knob of the price slider sideways by `dx` pixels with a finger. */
+  async function dragKnob(knob: Locator, dx: number) {
+    const box = (await knob.boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await drag(knob.page(), from, { x: from.x + dx, y: from.y });
+  }
+
+  it('searches the dragged price range around the current place, and everywhere once unticked', async () => {
+    const { page, context, search, seen } = await openFoodSearch();
+    const before = await names(search, 'product');
+    const sheet = sheetOf(page);
+    const byLocation = sheet.getByRole('checkbox', { name: 'Filter by location' });
+
+    await openSheet(page, search);
+    expect(await byLocation.isChecked()).toBe(true);
+    await byLocation.click();
+    expect(await byLocation.isChecked()).toBe(false);
+    const sent = searchRequests(seen).length;
+    await submit(page);
+    await expect.poll(() => searchRequests(seen).length).toBe(sent + 1);
+    const everywhere = searchRequests(seen).at(-1)!.searchParams;
+    expect(everywhere.get('page')).toBe('1');
+    expect(everywhere.has('latitude')).toBe(false);
+    expect(everywhere.has('longitude')).toBe(false);
+    await expect.poll(() => cards(search, 'product').count()).toBeGreaterThan(0);
+
+    await openSheet(page, search);
+    const knobs = sheet.locator('ion-range .range-knob-handle');
+    const width = (await sheet.locator('ion-range').boundingBox())!.width;
+    await dragKnob(knobs.nth(0), width * 0.4);
+    await dragKnob(knobs.nth(1), -width * 0.4);
+    const line = sheet.getByTestId('search-filter-price-line').locator('bdi');
+    const [lower, upper] = (await line.allTextContents()).map(Number);
+    // The food filters run from 2 to 15.
+    expect(lower).toBeGreaterThan(2);
+    expect(upper).toBeLessThan(15);
+    expect(lower).toBeLessThanOrEqual(upper);
+    await byLocation.click();
+    expect(await byLocation.isChecked()).toBe(true);
+    await shoot(page, 'search-filter-price-en');
+    await submit(page);
+
+    await expect
+      .poll(() => searchRequests(seen).at(-1)!.searchParams.get('min_price'))
+      .toBe(lower.toFixed(1));
+    const narrowed = searchRequests(seen).at(-1)!.searchParams;
+    expect(narrowed.get('max_price')).toBe(upper.toFixed(1));
+    expect(narrowed.get('page')).toBe('1');
+    expect(Number(narrowed.get('latitude'))).not.toBeNaN();
+    expect(Number(narrowed.get('longitude'))).not.toBeNaN();
+    expect(narrowed.get('latitude')).not.toBe('');
+    await eventually(async () => {
+      const shown = await names(search, 'product');
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.length).toBeLessThan(before.length);
+    });
+    await context.close();
+  });
+
+  it.each(['en', 'ar'])(
+    'keeps its top below the handle with many tags, the form scrolling inside the sheet (%s)',
+    async (language) => {
+      const { page, context, search } = await openFoodSearch({ language });
+      // A phone with a status bar of 47 pixels, and far more tags than the screen holds.
+      await page.evaluate(() => {
+        document.documentElement.style.setProperty('--ion-safe-area-top', '47px');
+        const food = window.__demo!.state.list('search_data').find((e) => e.vendor_type_id === 1)!;
+        const tags = food.tags as unknown[];
+        for (let i = 0; i < 60; i++) {
+          tags.push({ id: 1000 + i, name: `Tag ${i}`, in_order: 10 + i });
+        }
+      });
+      await search.locator('.search-bar-filter').click();
+      const sheet = sheetOf(page);
+      await sheet.locator('[name="tag"]').nth(64).waitFor();
+      await layoutSettled(page);
+      await shoot(page, `search-filter-many-tags-${language}`);
+      const handle = (await page
+        .locator('ion-modal.search-filter-modal .modal-handle')
+        .boundingBox())!;
+      const scroller = sheet.locator('.search-filter-scroll');
+      const title = sheet.locator('.search-filter-title').first();
+      const clipTop = async () => (await scroller.boundingBox())!.y;
+      const sheetBox = (await sheet.boundingBox())!;
+      expect(sheetBox.y).toBeGreaterThanOrEqual(47);
+      expect(sheetBox.y + sheetBox.height).toBeLessThanOrEqual(844 + 1);
+      expect(await clipTop()).toBeGreaterThan(handle.y + handle.height);
+      expect((await title.boundingBox())!.y).toBeGreaterThan(handle.y + handle.height);
+
+      // A finger moves the form up inside the sheet, which stays where it is.
+      await drag(page, { x: 195, y: 700 }, { x: 195, y: 250 });
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      expect((await sheet.boundingBox())!.y).toBeCloseTo(sheetBox.y, 0);
+      expect(await clipTop()).toBeGreaterThan(handle.y + handle.height);
+      await sheet
+        .getByRole('button', { name: language === 'ar' ? 'إرسال' : 'Submit' })
+        .scrollIntoViewIfNeeded();
+      await layoutSettled(page);
+      await shoot(page, `search-filter-many-tags-end-${language}`);
+      await context.close();
+    },
+  );
+});
+
 describe('the service search', () => {
   it.each(['en', 'ar'])('switches between services and providers (%s)', async (language) => {
     const { page, context, search } = await openServiceSearch({ language });
@@ -276,6 +394,32 @@ describe('search faults', () => {
     await page.locator('ion-toast').first().waitFor();
     expect(await cards(search, 'vendor').count()).toBe(before);
     expect(await search.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('keeps the results offline with a red toast, and searches again once back online', async () => {
+    const { page, context, search, seen } = await openSearchTab();
+    const before = await names(search, 'vendor');
+    await page.evaluate(() => window.__demo!.faults.set('GET /search', { kind: 'network' }));
+    const input = search.getByRole('searchbox');
+    await input.fill('burger');
+    await input.press('Enter');
+    const toast = page.locator('ion-toast', { hasText: 'Please check your internet connection' });
+    await toast.waitFor();
+    expect(await toast.getAttribute('style')).toContain('--background: #F44336');
+    expect(await names(search, 'vendor')).toEqual(before);
+    expect(await search.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+
+    await page.evaluate(() => window.__demo!.faults.clear());
+    const sent = searchRequests(seen).length;
+    await input.press('Enter');
+    await expect.poll(() => searchRequests(seen).length).toBe(sent + 1);
+    expect(searchRequests(seen).at(-1)!.searchParams.get('keyword')).toBe('burger');
+    await eventually(async () => {
+      const shown = await names(search, 'vendor');
+      expect(shown.length).toBeLessThan(before.length);
+      expect(shown.some((name) => name.includes('Burger Barn'))).toBe(true);
+    });
     await context.close();
   });
 

@@ -12,6 +12,7 @@ import { watchedOnFakeNav } from '@tests/support/view_models';
 
 import { ForgotPasswordViewModel } from './forgot_password.vm';
 
+const standInAuth = () => facilities.firebaseAuth.loaded();
 const NO_ANSWER = 'Please check your internet connection and try again';
 const TIMED_OUT = 'Connection timeout. Please check your internet connection and try again';
 const RESET = 'Password has been reset successfully';
@@ -153,7 +154,7 @@ describe('ForgotPasswordViewModel gateways', () => {
     await opened.vm.processForgotPassword();
     const entry = await entryOf(opened);
     expect(entry.onResendCode).toBeUndefined();
-    expect(facilities.firebaseAuth.verifiedPhones).toEqual(['+15550100']);
+    expect((await standInAuth()).verifiedPhones).toEqual(['+15550100']);
     entry.onSubmit('123456');
     await submitPassword('fresh123');
     await waitFor(() => expect(topAlert()?.text).toBe(RESET));
@@ -163,7 +164,7 @@ describe('ForgotPasswordViewModel gateways', () => {
   });
 
   it('opens the sheet without a typed code when Firebase reads the code itself', async () => {
-    facilities.firebaseAuth.completeItself = true;
+    (await standInAuth()).completeItself = true;
     const opened = await openForgotPassword();
     await opened.vm.processForgotPassword();
     await submitPassword('fresh123');
@@ -195,7 +196,7 @@ describe('ForgotPasswordViewModel gateways', () => {
     );
     expect(new Set(later)).toEqual(new Set(['+15550102']));
     if (settings.otpGateway === 'firebase') {
-      expect(facilities.firebaseAuth.verifiedPhones).toEqual(['+15550102']);
+      expect((await standInAuth()).verifiedPhones).toEqual(['+15550102']);
     }
   });
 
@@ -324,7 +325,7 @@ describe('ForgotPasswordViewModel failures', () => {
   });
 
   it('shows Firebase\'s refusal of the number in a plain toast "Invalid Phone Number"', async () => {
-    facilities.firebaseAuth.refusePhoneNumbers = true;
+    (await standInAuth()).refusePhoneNumbers = true;
     const opened = await openForgotPassword();
     await opened.vm.processForgotPassword();
     await waitFor(() =>

@@ -14,6 +14,7 @@ import { watchedOnFakeNav } from '@tests/support/view_models';
 
 import { RegisterViewModel } from './register.vm';
 
+const standInAuth = () => facilities.firebaseAuth.loaded();
 const NO_ANSWER = 'Please check your internet connection and try again';
 const TIMED_OUT = 'Connection timeout. Please check your internet connection and try again';
 
@@ -134,7 +135,7 @@ describe('RegisterViewModel gateways', () => {
     await opened.vm.processRegister();
     await expectRegisteredOnHome(opened);
     expect(named(requests)).toEqual(['POST /register', 'GET /app/settings']);
-    expect(facilities.firebaseAuth.verifiedPhones).toEqual([]);
+    expect((await standInAuth()).verifiedPhones).toEqual([]);
   });
 
   const BACK_END = ['POST /otp/send', 'POST /otp/verify', 'POST /register'];
@@ -164,7 +165,7 @@ describe('RegisterViewModel gateways', () => {
         is_login: false,
       });
     } else {
-      expect(facilities.firebaseAuth.verifiedPhones).toEqual(['+105550999']);
+      expect((await standInAuth()).verifiedPhones).toEqual(['+105550999']);
     }
   });
 
@@ -190,7 +191,7 @@ describe('RegisterViewModel gateways', () => {
 
   it('registers without a typed code when Firebase reads the code itself', async () => {
     const requests = recordRequests();
-    facilities.firebaseAuth.completeItself = true;
+    (await standInAuth()).completeItself = true;
     const opened = await openRegister({ otpGateway: 'firebase' });
     await opened.vm.processRegister();
     await expectRegisteredOnHome(opened);
@@ -218,7 +219,7 @@ describe('RegisterViewModel registers once a press', () => {
     const requests = recordRequests();
     // "/register" answers late, so that the typed code comes while it runs.
     demo.backend.faults.set('POST /register', { kind: 'delay', ms: 200 });
-    facilities.firebaseAuth.completeItself = true;
+    (await standInAuth()).completeItself = true;
     const opened = await openRegister({ otpGateway: 'firebase' });
     await opened.vm.processRegister();
     const entry = await entryOf(opened);
@@ -317,7 +318,7 @@ describe('RegisterViewModel failures', () => {
     await opened.vm.processRegister();
     expect(topAlert()).toMatchObject({ kind: 'error', title: 'Login Failed', text });
     expect(await storedLogin()).toEqual(nothingStored);
-    expect([opened.vm.isBusy, facilities.firebaseAuth.user, opened.nav.views.length]).toEqual([
+    expect([opened.vm.isBusy, (await standInAuth()).user, opened.nav.views.length]).toEqual([
       false,
       null,
       2,
@@ -337,7 +338,7 @@ describe('RegisterViewModel failures', () => {
   });
 
   it('shows Firebase\'s refusal of the number as "Invalid Phone Number"', async () => {
-    facilities.firebaseAuth.refusePhoneNumbers = true;
+    (await standInAuth()).refusePhoneNumbers = true;
     const opened = await openRegister({ otpGateway: 'firebase' });
     await opened.vm.processRegister();
     await waitFor(() =>

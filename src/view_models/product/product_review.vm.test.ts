@@ -181,7 +181,7 @@ describe('ProductReviewViewModel: the review form', () => {
     [
       "a failed send shows the error's text",
       () => demo.backend.faults.set('POST /product/reviews', { kind: 'network' }),
-      'Network Error',
+      'Please check your internet connection and try again',
     ],
   ])('%s in a toast and keeps the form', async (_, prepare, message) => {
     prepare();

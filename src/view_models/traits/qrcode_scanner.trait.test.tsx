@@ -4,7 +4,12 @@ import type { StandInQrScanner } from '@/platform/qr_scanner';
 
 import { QrcodeScannerTrait } from './qrcode_scanner.trait';
 
-const scanner = (): StandInQrScanner => globalThis.facilities.qrScanner;
+/** The stand-in camera of the running test. */
+let camera: StandInQrScanner;
+beforeEach(async () => {
+  camera = await globalThis.facilities.qrScanner.loaded();
+});
+const scanner = () => camera;
 const sheet = () => document.querySelector<HTMLElement>('ion-modal.qr-scanner-sheet');
 
 /** Opens the scanner and waits until its camera runs. */
@@ -112,15 +117,15 @@ describe('QrcodeScannerTrait', () => {
   it('switches the flash on and off, and lights it at the next opening while on', async () => {
     const trait = new QrcodeScannerTrait();
     const first = await open(trait);
-    const toggle = () => within(sheet()!).getByText('Toggle Flash').nextElementSibling!;
+    const toggle = () => within(sheet()!).getByRole('switch', { name: 'Toggle Flash' });
     await waitFor(() => expect(trait.qrViewController).toBe(first.view));
-    fireEvent(toggle(), new CustomEvent('ionChange', { detail: { checked: true } }));
+    fireEvent.click(toggle());
     await waitFor(() => expect(first.view.torch).toBe(true));
     expect(trait.flashOn).toBe(true);
-    fireEvent(toggle(), new CustomEvent('ionChange', { detail: { checked: false } }));
+    fireEvent.click(toggle());
     await waitFor(() => expect(first.view.torchChanges).toEqual([true, false]));
     expect(trait.flashOn).toBe(false);
-    fireEvent(toggle(), new CustomEvent('ionChange', { detail: { checked: true } }));
+    fireEvent.click(toggle());
     await waitFor(() => expect(trait.flashOn).toBe(true));
     act(() => first.view.read('X'));
     await first.done();
@@ -128,7 +133,7 @@ describe('QrcodeScannerTrait', () => {
 
     const second = await open(trait);
     await waitFor(() => expect(second.view.torch).toBe(true));
-    expect((toggle() as HTMLIonToggleElement).checked).toBe(true);
+    expect(toggle()).toBeChecked();
     act(() => second.view.read('Y'));
     expect(await second.done()).toBe('Y');
   });

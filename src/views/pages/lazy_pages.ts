@@ -1,6 +1,8 @@
 import { lazyPage } from '@/utils/lazy_page';
 
 // Every page of the app, each loaded with its own code when first opened.
+/** The first page; start-up loads its code early. */
+export const SplashPage = lazyPage(() => import('./splash/splash.page'), 'SplashPage');
 export const LoginPage = lazyPage(() => import('./auth/login.page'), 'LoginPage');
 export const RegisterPage = lazyPage(() => import('./auth/register.page'), 'RegisterPage');
 export const ForgotPasswordPage = lazyPage(
@@ -95,6 +97,10 @@ export const EditProfilePage = lazyPage(
 export const ChangePasswordPage = lazyPage(
   () => import('./profile/change_password.page'),
   'ChangePasswordPage',
+);
+export const AccountDeletePage = lazyPage(
+  () => import('./profile/account_delete.page'),
+  'AccountDeletePage',
 );
 export const DeliveryAddressesPage = lazyPage(
   () => import('./delivery_address/delivery_addresses.page'),

@@ -5,7 +5,10 @@ import { useEffect, useState } from 'react';
 
 import { AlertService, type ShownAlert } from '@/services/alert.service';
 
-/** Draws the alerts of `AlertService` over the whole app; mounted once by the app root. */
+/**
+ * Draws the alerts of `AlertService` over the whole app; mounted once by the
+ * app root. An untitled loading alert is Ionic's loading overlay.
+ */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<readonly ShownAlert[]>(AlertService.shown.value);
   useEffect(() => {
@@ -16,7 +19,8 @@ export function AlertHost() {
   return (
     <>
       {alerts.map((alert) =>
-        alert.kind === 'loading' ? (
+        // A titled loading alert is drawn as an alert without buttons, its badge a spinner.
+        alert.kind === 'loading' && alert.title === null ? (
           <IonLoading
             key={alert.id}
             isOpen

@@ -1,6 +1,5 @@
 import './qr_scanner.bottom_sheet.css';
 
-import { IonToggle } from '@ionic/react';
 import { type FormEvent, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -90,10 +89,14 @@ export function QrScannerSheet({ host, onClose }: QrScannerSheetProps) {
         <span className="qr-scanner-flash-label" id="qr-scanner-flash-label">
           {t('Toggle Flash')}
         </span>
-        <IonToggle
+        {/* A native switch: Ionic's toggle would load with the first screen. */}
+        <input
+          type="checkbox"
+          role="switch"
+          className="qr-scanner-switch"
           checked={flashOn}
           aria-labelledby="qr-scanner-flash-label"
-          onIonChange={(event) => toggleFlash(event.detail.checked)}
+          onChange={(event) => toggleFlash(event.currentTarget.checked)}
         />
       </div>
     </section>

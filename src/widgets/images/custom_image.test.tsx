@@ -63,6 +63,17 @@ describe('CustomImage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('shows the given fallback picture in place of the app icon, for a failed and a missing picture', async () => {
+    cacheWith();
+    const { unmount } = render(<CustomImage imageUrl={URL_A} fallbackImage="/user.svg" />);
+    await waitFor(() => expect(picture()).toHaveAttribute('src', URL_A));
+    fireEvent.error(picture());
+    expect(picture()).toHaveAttribute('src', '/user.svg');
+    unmount();
+    render(<CustomImage imageUrl="" fallbackImage="/user.svg" />);
+    expect(picture()).toHaveAttribute('src', '/user.svg');
+  });
+
   it('keeps a loaded picture on the device and shows it from there next time', async () => {
     const { cache, download } = cacheWith();
     const first = render(<CustomImage imageUrl={URL_A} />);

@@ -32,6 +32,8 @@ export interface CustomImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** Shown when there is no picture or it cannot be loaded; the app icon when not given. */
+  fallbackImage?: string;
 }
 
 /** The fits the preview page knows. */
@@ -59,6 +61,7 @@ function MissingImage({
   className,
   style,
   alt = '',
+  fallbackImage = AppImages.appIcon,
 }: CustomImageProps) {
   return (
     <div
@@ -68,7 +71,7 @@ function MissingImage({
     >
       <img
         className="custom-image-picture custom-image-fallback"
-        src={AppImages.appIcon}
+        src={fallbackImage}
         alt={alt}
         style={{ objectFit: boxFit }}
         draggable={false}
@@ -91,6 +94,7 @@ function NetworkImage({
   className,
   style,
   alt = '',
+  fallbackImage = AppImages.appIcon,
 }: CustomImageProps & { imageUrl: string }) {
   const t = useTr();
   const cache = appImageCache();
@@ -192,7 +196,7 @@ function NetworkImage({
       {phase === 'failed' && (
         <img
           className="custom-image-picture custom-image-fallback"
-          src={AppImages.appIcon}
+          src={fallbackImage}
           alt={alt}
           style={fit}
           draggable={false}

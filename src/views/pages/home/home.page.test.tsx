@@ -31,6 +31,11 @@ const selectedTab = () =>
   screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
 const pager = () => screen.getByTestId('home-pager');
 const panel = (index: number) => pager().querySelector(`[data-tab="${index}"]`)!;
+/** The profile tab once it has read the app's version (the stand-in's). */
+const profileLoaded = () =>
+  waitFor(() =>
+    expect(panel(3).querySelector('[data-testid="app-version"]')).toHaveTextContent('0.1.0(1)'),
+  );
 
 describe('HomePage', () => {
   it('shows the four tabs with "Home" selected; a tap selects a tab and moves the pager', async () => {
@@ -63,6 +68,7 @@ describe('HomePage', () => {
     expect(selectedTab()).toBe(tab('More'));
     expect(pager().scrollLeft).toBe(390 * 3);
     expect(panel(3).closest('[aria-hidden]')).toHaveAttribute('aria-hidden', 'false');
+    await profileLoaded();
   });
 
   it('keeps the orders tab mounted after leaving it, and mounts far tabs only when near', async () => {
@@ -73,6 +79,7 @@ describe('HomePage', () => {
     fireEvent.click(tab('More'));
     await waitFor(() => expect(panel(3).querySelector('[data-page="ProfilePage"]')).not.toBeNull());
     expect(panel(1).querySelector('[data-page="OrdersPage"]')).not.toBeNull();
+    await profileLoaded();
   });
 
   it('runs right to left in Arabic: pages are reached by negative offsets', async () => {

@@ -104,6 +104,23 @@ describe('the search screens', () => {
     ]);
   });
 
+  it('opened without a kind (the food home’s bar), lists products with no tag pressed and no grid switch until a tag is chosen', async () => {
+    attachFakeNav();
+    const requests = searchRequests();
+    render(<ProductSearchPage search={new Search({ vendorType: food() })} />);
+    await resultsShown('product-item');
+    expect(tagLabels()).toEqual(['Products', 'Vendors']);
+    expect(selectedTags()).toEqual([]);
+    expect(gridSwitch()).toBeNull();
+    expect(requests().map((q) => q.get('type'))).toEqual(['product']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Products' }));
+    await waitFor(() => expect(selectedTags()).toEqual(['Products']));
+    expect(gridSwitch()).not.toBeNull();
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    await resultsShown('product-item');
+  });
+
   it('marks both "Vendors" and "Providers" while vendors show, and neither else', async () => {
     const { navigator } = attachFakeNav();
     const vm = new SearchViewModel(navigator, new Search({ showType: 1 }));

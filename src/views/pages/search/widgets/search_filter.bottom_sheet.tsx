@@ -67,21 +67,24 @@ export function SearchFilterBottomSheet({
       dir={rtl ? 'rtl' : 'ltr'}
       data-testid="search-filter-sheet"
     >
-      {model.isBusy || !data ? (
-        <div className="search-filter-busy">
-          <BusyIndicator />
-        </div>
-      ) : (
-        <SearchFilterForm
-          search={search}
-          model={model}
-          data={data}
-          submit={() => {
-            onSubmitted(search);
-            close();
-          }}
-        />
-      )}
+      {/* The sheet's drag gesture leaves this area to its own scrolling unless it is at its top. */}
+      <div className="search-filter-scroll ion-content-scroll-host">
+        {model.isBusy || !data ? (
+          <div className="search-filter-busy">
+            <BusyIndicator />
+          </div>
+        ) : (
+          <SearchFilterForm
+            search={search}
+            model={model}
+            data={data}
+            submit={() => {
+              onSubmitted(search);
+              close();
+            }}
+          />
+        )}
+      </div>
     </div>
   );
 }
