@@ -6,7 +6,7 @@ import { Platform } from '@/platform/platform';
 import type { ProviderIdentity, ProviderSignIn } from '@/platform/sign_in_providers';
 import type { ToastLength } from '@/platform/toast';
 import type { AuthRequest, SocialProvider } from '@/requests/auth.request';
-import { errorText, requestFailureText } from '@/view_models/base.vm';
+import { errorText } from '@/view_models/base.vm';
 
 /** What a social sign-in needs of the login screen's view model. */
 export interface SocialLoginHost {
@@ -140,7 +140,7 @@ export class SocialMediaLoginService {
           { nonce: signIn.nonce ?? null, uid: signIn.sendUid ? user.uid : null },
         );
       } catch (error) {
-        vm.toastError(requestFailureText(error));
+        vm.toastError(errorText(error));
         return;
       }
       if (response) await vm.handleDeviceLogin(response);

@@ -19,11 +19,6 @@ import { AlertService } from '@/services/alert.service';
 import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.service';
 import { GeocoderService } from '@/services/geocoder.service';
-import {
-  CONNECTION_TIMEOUT_MESSAGE,
-  HttpClientError,
-  NO_CONNECTION_MESSAGE,
-} from '@/services/http.service';
 import { LocationService } from '@/services/location.service';
 import { NavigationService } from '@/services/navigation.service';
 import type { NavigatorService } from '@/services/navigator.service';
@@ -104,19 +99,6 @@ export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return error.message;
   return String(error);
-}
-
-/**
- * The text shown for a request that failed without an answer: the connection
- * advice when the device could not reach the server (or waited too long),
- * else the failure's own text.
- */
-export function requestFailureText(error: unknown): string {
-  if (error instanceof HttpClientError) {
-    if (error.kind === 'timeout') return tr(CONNECTION_TIMEOUT_MESSAGE);
-    if (error.kind === 'connection') return tr(NO_CONNECTION_MESSAGE);
-  }
-  return errorText(error);
 }
 
 /** The text of a failed share's toast: the failure's own text, else a general one. */

@@ -4,7 +4,7 @@ import { Logger } from '@/platform/logger';
 import { FavouriteRequest } from '@/requests/favourite.request';
 import type { NavigatorService } from '@/services/navigator.service';
 
-import { MyBaseViewModel, requestFailureText } from './base.vm';
+import { errorText, MyBaseViewModel } from './base.vm';
 
 /**
  * The favourite heart of one product card: adds or removes the product from
@@ -61,7 +61,7 @@ export class FavouriteViewModel extends MyBaseViewModel {
       else this.toastError(apiResponse.message);
     } catch (error) {
       Logger.log('Favourite error', error);
-      this.toastError(requestFailureText(error));
+      this.toastError(errorText(error));
     } finally {
       this.setBusy(false);
     }

@@ -6,7 +6,7 @@ import { AlertService } from '@/services/alert.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 
-import { MyBaseViewModel, requestFailureText } from './base.vm';
+import { errorText, MyBaseViewModel } from './base.vm';
 
 const REMOVE_TITLE = 'Remove Product From Favourite';
 
@@ -88,7 +88,7 @@ export class FavouritesViewModel extends MyBaseViewModel {
     const title = tr(REMOVE_TITLE);
     if (apiResponse?.allGood) await AlertService.success(apiResponse.message, { title });
     else {
-      const text = apiResponse ? apiResponse.message : requestFailureText(failure);
+      const text = apiResponse ? apiResponse.message : errorText(failure);
       await AlertService.error({ title, text });
     }
   }

@@ -14,7 +14,7 @@ import {
 } from '@/services/social_media_login.service';
 import { tr } from '@/services/translation.service';
 import { defaultPhoneCountry, type PhoneCountry } from '@/utils/phone_countries';
-import { errorText, MyBaseViewModel, requestFailureText } from '@/view_models/base.vm';
+import { errorText, MyBaseViewModel } from '@/view_models/base.vm';
 import { QrcodeScannerTrait } from '@/view_models/traits/qrcode_scanner.trait';
 import type { AccountVerificationEntryProps } from '@/widgets/bottom_sheets/account_verification_entry';
 import { showCountryPicker } from '@/widgets/bottom_sheets/country_picker.bottom_sheet';
@@ -155,7 +155,7 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
       );
       await this.handleDeviceLogin(response);
     } catch (error) {
-      this.toastError(requestFailureText(error));
+      this.toastError(errorText(error));
     } finally {
       this.setBusy(false);
     }
@@ -178,7 +178,7 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
       await this.authRequest.sendOTP(this.accountPhoneNumber);
     } catch (error) {
       this.setBusyForObject(busyKey, false);
-      this.toastError(requestFailureText(error));
+      this.toastError(errorText(error));
       return;
     }
     this.setBusyForObject(busyKey, false);
@@ -243,7 +243,7 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
       });
       await this.handleDeviceLogin(response);
     } catch (error) {
-      this.toastError(requestFailureText(error));
+      this.toastError(errorText(error));
     } finally {
       this.setBusy(false);
     }
@@ -272,7 +272,7 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
       const response = await this.authRequest.verifyFirebaseToken(this.accountPhoneNumber, idToken);
       await this.handleDeviceLogin(response);
     } catch (error) {
-      this.toastError(requestFailureText(error));
+      this.toastError(errorText(error));
     } finally {
       this.setBusyForObject(busyKey, false);
     }
@@ -284,7 +284,7 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
       const response = await this.authRequest.sendOTP(this.accountPhoneNumber);
       this.toastSuccessful(response.message);
     } catch (error) {
-      this.toastError(requestFailureText(error));
+      this.toastError(errorText(error));
     }
   }
 
@@ -303,7 +303,7 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
     } catch (error) {
       // The message only: the scanned text stays out of the log.
       Logger.print('QR Code login error ==> ', errorText(error));
-      this.toastError(requestFailureText(error));
+      this.toastError(errorText(error));
     } finally {
       this.setBusy(false);
     }
