@@ -6,7 +6,7 @@ import { AlertService } from '@/services/alert.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 import { defaultPhoneCountry, type PhoneCountry } from '@/utils/phone_countries';
-import { errorText, MyBaseViewModel, requestFailureText } from '@/view_models/base.vm';
+import { errorText, MyBaseViewModel } from '@/view_models/base.vm';
 import { showCountryPicker } from '@/widgets/bottom_sheets/country_picker.bottom_sheet';
 import { showNewPasswordEntry } from '@/widgets/bottom_sheets/new_password_entry';
 import { TextEditingController } from '@/widgets/inputs/text_editing_controller';
@@ -72,7 +72,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
     try {
       response = await this.authRequest.verifyPhoneAccount(this.accountPhoneNumber);
     } catch (error) {
-      this.failed(requestFailureText(error));
+      this.failed(errorText(error));
       return;
     }
     if (response.hasError) {
@@ -92,7 +92,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
       await this.authRequest.sendOTP(phone);
     } catch (error) {
       this.setBusy(false);
-      this.toastError(requestFailureText(error));
+      this.toastError(errorText(error));
       return;
     }
     this.setBusy(false);
@@ -168,7 +168,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
         this.accountPhoneNumber,
       );
     } catch (error) {
-      this.failed(requestFailureText(error));
+      this.failed(errorText(error));
       return;
     }
     this.setBusy(false);
@@ -211,7 +211,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
       await check();
       this.showNewPasswordEntry();
     } catch (error) {
-      this.toastError(requestFailureText(error));
+      this.toastError(errorText(error));
     } finally {
       this.setBusyForObject(busyKey, false);
     }

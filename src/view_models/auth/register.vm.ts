@@ -6,7 +6,7 @@ import { AlertService } from '@/services/alert.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 import { defaultPhoneCountry, type PhoneCountry } from '@/utils/phone_countries';
-import { errorText, MyBaseViewModel, requestFailureText } from '@/view_models/base.vm';
+import { errorText, MyBaseViewModel } from '@/view_models/base.vm';
 import { showCountryPicker } from '@/widgets/bottom_sheets/country_picker.bottom_sheet';
 import { TextEditingController } from '@/widgets/inputs/text_editing_controller';
 
@@ -127,7 +127,7 @@ export class RegisterViewModel extends MyBaseViewModel {
       await this.authRequest.sendOTP(this.accountPhoneNumber);
     } catch (error) {
       this.setBusy(false);
-      this.toastError(requestFailureText(error));
+      this.toastError(errorText(error));
       return;
     }
     this.setBusy(false);
@@ -182,7 +182,7 @@ export class RegisterViewModel extends MyBaseViewModel {
       try {
         await check();
       } catch (error) {
-        this.toastError(requestFailureText(error));
+        this.toastError(errorText(error));
         return;
       }
       await this.register(attempt);
@@ -212,7 +212,7 @@ export class RegisterViewModel extends MyBaseViewModel {
       );
     } catch (error) {
       this.setBusy(false);
-      this.toastError(requestFailureText(error));
+      this.toastError(errorText(error));
       return;
     }
     if (response.hasError) {

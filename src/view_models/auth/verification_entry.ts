@@ -1,7 +1,7 @@
 import { Logger } from '@/platform/logger';
 import type { AuthRequest } from '@/requests/auth.request';
 import type { NavigatorService } from '@/services/navigator.service';
-import { errorText, type MyBaseViewModel, requestFailureText } from '@/view_models/base.vm';
+import { errorText, type MyBaseViewModel } from '@/view_models/base.vm';
 import type { AccountVerificationEntryProps } from '@/widgets/bottom_sheets/account_verification_entry';
 
 /** The named route of the one-time-code entry page. */
@@ -62,6 +62,6 @@ export async function resendCode(
     const response = await authRequest.sendOTP(phone);
     vm.toastSuccessful(response.message);
   } catch (error) {
-    vm.toastError(requestFailureText(error));
+    vm.toastError(errorText(error));
   }
 }
