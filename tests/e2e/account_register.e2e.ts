@@ -28,6 +28,9 @@ const texts = {
     welcome: 'Welcome',
     registrationFailed: 'Registration Failed',
     forgot: 'Forgot Password',
+    forgotLink: 'Forgot Password ?',
+    more: 'More',
+    login: 'Login',
     phoneNumber: 'Phone Number',
     sendOtp: 'Send OTP',
     newPassword: 'New Password',
@@ -48,6 +51,9 @@ const texts = {
     welcome: 'مرحباً',
     registrationFailed: 'فشل التسجيل',
     forgot: 'نسيت كلمة المرور',
+    forgotLink: 'نسيت كلمة المرور؟',
+    more: 'المزيد',
+    login: 'تسجيل الدخول',
     phoneNumber: 'رقم الهاتف',
     sendOtp: 'إرسال الرمز',
     newPassword: 'كلمة المرور الجديدة',
@@ -139,7 +145,7 @@ async function enterCode(page: Page, language: Language, code = '123456') {
   await entry.getByRole('button', { name: texts[language].verify }).click();
 }
 
-/** Whether the demo customer logs in with `password`, asked of the demo back-end as the app asks it. */
+/** The status of a login of the demo customer with `password`, asked of the demo back-end directly. */
 const logsInWith = (page: Page, password: string) =>
   page.evaluate(async (pass) => {
     const response = await fetch('/api/login', {
@@ -227,8 +233,14 @@ describe.each(languages)('forgot password (%s)', (language) => {
     return opened;
   }
 
-  it('resets by a back-end code; the new password then logs in', async () => {
-    const { page, context } = await openForgot({ otpGateway: 'sms' });
+  it('resets by a back-end code from the login page; the new password then logs in', async () => {
+    const { page, context } = await openApp(browser, {
+      settings: { otpGateway: 'sms', enableOTPLogin: '"0"' },
+      store: returning(language),
+      open: 'login',
+    });
+    await inPage(page, 'LoginPage').getByRole('button', { name: t.forgotLink }).click();
+    await inPage(page, 'ForgotPasswordPage').getByRole('button', { name: t.sendOtp }).waitFor();
     await layoutSettled(page);
     await page.screenshot({ path: `test-results/forgot-password-${language}.png` });
     await page.getByLabel(t.phoneNumber, { exact: true }).fill('5550100');
@@ -241,11 +253,21 @@ describe.each(languages)('forgot password (%s)', (language) => {
     await alert(page).getByText('Password has been reset successfully').waitFor();
     expect(await alert(page).getByText(t.forgot).count()).toBe(1);
     await alert(page).getByRole('button', { name: t.ok }).click();
-    // Back to the first page: home.
+    // Back to the first page, home: the login page went too.
     await gone(inPage(page, 'ForgotPasswordPage'));
-    await page.getByTestId('welcome-greeting').waitFor();
+    await gone(inPage(page, 'LoginPage'));
     expect(await logsInWith(page, 'demo1234')).toBe(401);
-    expect(await logsInWith(page, 'fresh123')).toBe(200);
+
+    await page.getByRole('tab', { name: t.more }).click();
+    await page.getByTestId('profile-login').getByRole('button', { name: t.login }).click();
+    const form = page.getByTestId('login-email-form');
+    await form.getByLabel(t.email, { exact: true }).fill('demo@example.com');
+    await form.getByLabel(t.password, { exact: true }).fill('fresh123');
+    await form.getByRole('button', { name: t.login, exact: true }).click();
+    await gone(inPage(page, 'LoginPage'));
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('app.authenticated')))
+      .toBe('true');
     await context.close();
   });
 
