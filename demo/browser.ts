@@ -1,7 +1,9 @@
 import { setupWorker } from 'msw/browser';
 
 import { StandInDeviceOs } from '@/platform/device_os';
+import { pickImageWithFileInput } from '@/platform/file_input_image_picker';
 import { StandInGeolocation } from '@/platform/geolocation';
+import { StandInImagePicker } from '@/platform/image_picker';
 import { SignInProvidersOnFirstUse } from '@/platform/on_first_use';
 import { Platform } from '@/platform/platform';
 import { StandInSignInProviders } from '@/platform/sign_in_providers';
@@ -27,7 +29,7 @@ declare global {
  * `?demo.fault=GET /vendor/types:500`, a vendor type's slug with
  * `?demo.vendorTypeSlug=commerce:market`, the device's place with
  * `?demo.place=48.8606,2.3376` or `?demo.location=denied`, and the system it
- * runs with `?demo.deviceOs=android`.
+ * runs with `?demo.deviceOs=android`. Pictures come from the browser's file chooser.
  */
 export async function startDemoBackend(): Promise<DemoBackend> {
   const params = new URLSearchParams(location.search);
@@ -46,6 +48,8 @@ export async function startDemoBackend(): Promise<DemoBackend> {
       if (loaded instanceof StandInSignInProviders) loaded.chooser = demoSignInChooser;
     });
   }
+  const gallery = Platform.current.imagePicker;
+  if (gallery instanceof StandInImagePicker) gallery.chooser = () => pickImageWithFileInput();
   const worker = setupWorker(...backend.handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

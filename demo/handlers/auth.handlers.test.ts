@@ -31,18 +31,25 @@ describe('sessions', () => {
   });
 });
 
-describe('profile picture', () => {
-  it('keeps the uploaded picture as the user photo', async () => {
-    const boundary = 'demo-boundary';
-    const part = (name: string, value: string, file?: string) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file ? `; filename="${file}"\r\nContent-Type: image/svg+xml` : ''}\r\n\r\n${value}\r\n`;
+describe('profile update', () => {
+  const boundary = 'demo-boundary';
+  const part = (name: string, value: string, file?: { name: string; type: string }) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file ? `; filename="${file.name}"\r\nContent-Type: ${file.type}` : ''}\r\n\r\n${value}\r\n`;
+  /** Sends the demo customer's profile as the app does, with a photo part when given. */
+  async function update(
+    fields: Record<string, string>,
+    photo?: { name: string; type: string; body: string },
+  ) {
     const body =
-      part('_method', 'PUT') +
-      part('name', 'Demo Customer') +
-      part('email', 'demo@example.com') +
-      part('phone', '+15550100') +
-      part('country_code', 'US') +
-      part('photo', '<svg xmlns="http://www.w3.org/2000/svg"/>', 'me.svg') +
+      Object.entries({
+        _method: 'PUT',
+        name: 'Demo Customer',
+        email: 'demo@example.com',
+        ...fields,
+      })
+        .map(([name, value]) => part(name, value))
+        .join('') +
+      (photo ? part('photo', photo.body, photo) : '') +
       `--${boundary}--\r\n`;
     const response = await fetch(`${Api.baseUrl}/profile/update`, {
       method: 'POST',
@@ -52,10 +59,51 @@ describe('profile picture', () => {
       },
       body,
     });
-    const user = User.fromJson(((await response.json()) as { user: unknown }).user);
+    return {
+      status: response.status,
+      body: (await response.json()) as { message: string; user?: unknown },
+    };
+  }
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg"/>';
+
+  it('keeps the uploaded picture as the user photo', async () => {
+    const { body } = await update(
+      { phone: '+15550100', country_code: 'US' },
+      { name: 'me.svg', type: 'image/svg+xml', body: svg },
+    );
+    const user = User.fromJson(body.user);
     expect(user.photo).toMatch(/^data:image\/svg\+xml;base64,/);
-    expect(atob(user.photo.split(',')[1])).toBe('<svg xmlns="http://www.w3.org/2000/svg"/>');
+    expect(atob(user.photo.split(',')[1])).toBe(svg);
   });
+
+  it('refuses a photo part that is no picture, and keeps the photo', async () => {
+    const before = state().list('users')[0].photo;
+    expect(
+      await update(
+        { phone: '+15550100', country_code: 'US' },
+        { name: 'notes.txt', type: 'text/plain', body: 'hello' },
+      ),
+    ).toEqual({ status: 422, body: { message: 'The photo must be an image.' } });
+    expect(state().list('users')[0].photo).toBe(before);
+  });
+
+  it.each([
+    ['Ghana', '+233241234567', 'GH', '241234567'],
+    ['Nigeria', '+2348031234567', 'NG', '8031234567'],
+    ['Germany', '+4915112345678', 'DE', '15112345678'],
+    ['France', '+33612345678', 'FR', '612345678'],
+    ['a dial code of another country', '+33612345678', 'GH', null],
+  ])(
+    'derives "raw_phone" for %s from the dial code of the country sent',
+    async (_, phone, country, raw) => {
+      const { body } = await update({ phone, country_code: country });
+      expect(User.fromJson(body.user)).toMatchObject({
+        phone,
+        countryCode: country,
+        rawPhone: raw,
+      });
+    },
+  );
 });
 
 describe('sign-in', () => {

@@ -1,6 +1,7 @@
 import { type HttpHandler, HttpResponse } from 'msw';
 
 import { readStandInIdToken } from '@/platform/firebase_auth';
+import { phoneCountry } from '@/utils/phone_countries';
 import {
   bearerToken,
   endSession,
@@ -20,7 +21,6 @@ const DEMO_OTP = '123456';
 const MIN_PASSWORD = 6;
 /** How long a phone whose one-time code was accepted may reset its password. */
 const CODE_CHECK_VALID_MS = 10 * 60 * 1000;
-const DIAL_CODES: Record<string, string> = { US: '1', CA: '1', FR: '33', MA: '212', GB: '44' };
 const PROVIDERS = new Set(['apple', 'facebook', 'google']);
 
 const refuse = (message: string, status = 422) => HttpResponse.json({ message }, { status });
@@ -39,24 +39,52 @@ function randomCode(length: number): string {
     .toUpperCase();
 }
 
-/** The phone number without its dial code, when the country's code is known. */
+/** The phone number without its dial code, when it begins with the dial code of the named country. */
 function rawPhone(phone: string, countryCode: string): string | null {
-  const dial = DIAL_CODES[countryCode.toUpperCase()];
+  const dial = countryCode ? phoneCountry(countryCode, 'en')?.dialCode : undefined;
   if (!dial || !phone.startsWith(`+${dial}`)) return null;
   return phone.slice(dial.length + 1);
 }
 
-/** Reads a file part as a data address so that the new picture can be shown. */
-async function photoAddress(file: unknown): Promise<string | null> {
+/** A file part of a multipart body, as the form parser gives it. */
+interface FilePart {
+  size: number;
+  type: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** The file part under a form field; null for a text or nothing. */
+function filePart(value: unknown): FilePart | null {
   // Any blob-like part: the form parser's File need not be this realm's Blob.
-  const blob = file as { size?: unknown; type?: unknown; arrayBuffer?: unknown } | null;
-  if (typeof blob !== 'object' || blob === null || typeof blob.arrayBuffer !== 'function')
+  const part = value as Partial<FilePart> | null;
+  if (typeof part !== 'object' || part === null || typeof part.arrayBuffer !== 'function')
     return null;
-  if (!blob.size) return null;
-  const bytes = new Uint8Array(await (file as Blob).arrayBuffer());
+  return {
+    size: Number(part.size) || 0,
+    type: String(part.type ?? ''),
+    arrayBuffer: () => part.arrayBuffer!(),
+  };
+}
+
+/**
+ * Pictures above this size are kept as object addresses in a browser: as data
+ * addresses they would not fit the page's local storage, where the app keeps
+ * the user.
+ */
+const DATA_ADDRESS_LIMIT = 256 * 1024;
+
+/** An address of the uploaded picture that the app can show; null for an empty part. */
+async function photoAddress(part: FilePart): Promise<string | null> {
+  if (!part.size) return null;
+  const type = part.type || 'application/octet-stream';
+  const buffer = await part.arrayBuffer();
+  const inBrowser = typeof document !== 'undefined' && typeof URL.createObjectURL === 'function';
+  if (part.size > DATA_ADDRESS_LIMIT && inBrowser) {
+    return URL.createObjectURL(new Blob([buffer], { type }));
+  }
   let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `data:${(typeof blob.type === 'string' && blob.type) || 'application/octet-stream'};base64,${btoa(binary)}`;
+  for (const byte of new Uint8Array(buffer)) binary += String.fromCharCode(byte);
+  return `data:${type};base64,${btoa(binary)}`;
 }
 
 export function authHandlers(state: DemoState, faults: FaultRegistry): HttpHandler[] {
@@ -263,13 +291,17 @@ export function authHandlers(state: DemoState, faults: FaultRegistry): HttpHandl
       if (users().some((u) => u !== user && samePhone(u.phone, phone))) {
         return refuse('The phone has already been taken.');
       }
-      const photo = await photoAddress(body.photo);
+      const part = filePart(body.photo);
+      if (part?.type && !part.type.startsWith('image/')) {
+        return refuse('The photo must be an image.');
+      }
+      const photo = part && (await photoAddress(part));
       Object.assign(user, {
         name,
         email,
         phone,
         country_code: countryCode || user.country_code,
-        raw_phone: rawPhone(phone, countryCode) ?? user.raw_phone,
+        raw_phone: rawPhone(phone, countryCode || textOf(user.country_code)),
       });
       if (photo) user.photo = photo;
       return ok({ message: 'Profile updated successfully', user: publicUser(user) });

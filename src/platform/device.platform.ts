@@ -1,6 +1,7 @@
 import { CapacitorAppExit } from './app_exit';
 import { CapawesomeAppReview } from './app_review';
 import { CapawesomeAppUpdater } from './app_update';
+import { CapacitorImagePicker } from './capacitor_image_picker';
 import { FirebaseCrashReporter } from './crash_reporter';
 import { CapacitorDeviceOs } from './device_os';
 import { AppLinkDynamicLinks } from './dynamic_links';
@@ -56,6 +57,7 @@ export function deviceFacilities(): Facilities {
     qrScanner: new QrScannerOnFirstUse(
       async () => new (await import('./qr_scanner')).MlKitQrScanner(),
     ),
+    imagePicker: new CapacitorImagePicker(),
     logger: new ConsoleLogWriter(),
   };
 }

@@ -7,6 +7,7 @@ import type { DynamicLinks } from './dynamic_links';
 import type { FirebaseInitializer } from './firebase_app';
 import type { FirebaseAuth } from './firebase_auth';
 import type { Geolocation } from './geolocation';
+import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import type { LocalNotifications } from './local_notifications';
 import type { LogWriter } from './logger';
@@ -56,6 +57,8 @@ export interface Facilities {
   dynamicLinks: DynamicLinks;
   /** The back camera reading QR codes. */
   qrScanner: QrScanner;
+  /** Pictures chosen from the device's gallery. */
+  imagePicker: ImagePicker;
   /** Diagnostic lines (`Logger.log`). */
   logger: LogWriter;
 }

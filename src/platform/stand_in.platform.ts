@@ -7,6 +7,7 @@ import { StandInDynamicLinks } from './dynamic_links';
 import { StandInFirebaseInitializer } from './firebase_app';
 import type { StandInFirebaseAuth } from './firebase_auth';
 import { StandInGeolocation } from './geolocation';
+import { StandInImagePicker } from './image_picker';
 import { MemoryKeyValueStore } from './key_value_store';
 import { StandInLocalNotifications } from './local_notifications';
 import { ConsoleLogWriter, StandInLogWriter } from './logger';
@@ -51,6 +52,7 @@ export interface StandInFacilities {
   shareSheet: StandInShareSheet;
   dynamicLinks: StandInDynamicLinks;
   qrScanner: QrScannerOnFirstUse<StandInQrScanner>;
+  imagePicker: StandInImagePicker;
   logger: StandInLogWriter;
 }
 
@@ -104,6 +106,7 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     qrScanner: new QrScannerOnFirstUse(
       async () => new (await import('./qr_scanner')).StandInQrScanner(),
     ),
+    imagePicker: new StandInImagePicker(),
     logger: new StandInLogWriter(options.printLog ? new ConsoleLogWriter() : undefined),
   };
 }

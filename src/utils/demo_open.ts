@@ -1,5 +1,7 @@
 import type { NavigatorService } from '@/services/navigator.service';
 
+let opened = false;
+
 /**
  * Demo builds only: `?demo.open=<route name>` in the page address opens that
  * named route over the first page, once per start, so that a screen can be
@@ -12,9 +14,13 @@ import type { NavigatorService } from '@/services/navigator.service';
  * demo customer's delivered order 1005 (product 40101); the demo customer
  * (user 1) must be signed in, e.g. with the stored token "demo-1-e2e"
  * (`app.secure.auth_token`). Signed out, the order cannot be fetched, which
- * is logged, and nothing opens.
+ * is logged, and nothing opens. `?demo.open=account-delete` opens the
+ * account deletion page, which has no route name (the signed-in customer's).
  */
 export async function openDemoRoute(navigator: NavigatorService): Promise<void> {
+  // Once per start: a splash that starts the app over opens nothing.
+  if (opened) return;
+  opened = true;
   const name = new URLSearchParams(location.search).get('demo.open');
   if (__DEMO__ && name === 'gallery') {
     const { GalleryPage } = await import('@demo/gallery/gallery.page');
@@ -35,6 +41,11 @@ export async function openDemoRoute(navigator: NavigatorService): Promise<void> 
   }
   if (__DEMO__ && name === 'post-review') {
     await openReviewForm(navigator);
+    return;
+  }
+  if (__DEMO__ && name === 'account-delete') {
+    const { AccountDeletePage } = await import('@/views/pages/lazy_pages');
+    await navigator.push(AccountDeletePage, {});
     return;
   }
   if (name) await navigator.pushNamed(name);

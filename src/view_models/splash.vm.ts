@@ -39,6 +39,8 @@ export function failureText(error: unknown): string {
  * fetch and the two stores take effect.
  */
 export class SplashViewModel extends MyBaseViewModel {
+  /** How many times the app was started over (`startOver`). */
+  private static restarts = 0;
   readonly settingsRequest: SettingsRequest;
   /** The code of the pages that come next, loading since the splash started. */
   private nextPageCode: Promise<unknown> = Promise.resolve();
@@ -49,6 +51,15 @@ export class SplashViewModel extends MyBaseViewModel {
   ) {
     super(pageContext);
     this.settingsRequest = settingsRequest;
+  }
+
+  /**
+   * Starts the app over, as after a logout or an account deletion: a new
+   * splash page replaces the whole stack.
+   */
+  static async startOver(navigator: NavigatorService): Promise<void> {
+    SplashViewModel.restarts++;
+    await navigator.replaceAll(Pages.SplashPage, {});
   }
 
   /** The whole splash sequence; the settings step handles its own failures. */
@@ -134,7 +145,11 @@ export class SplashViewModel extends MyBaseViewModel {
     // the date locale needs no step of its own.
     if (__DEMO__) {
       const { openDemoRoute } = await import('@/utils/demo_open');
+      const restarts = SplashViewModel.restarts;
       await openDemoRoute(navigator);
+      // The page opened there may have started the app over (an account
+      // deletion does): the new splash goes on, this one no further.
+      if (restarts !== SplashViewModel.restarts) return;
     }
     if (!AuthServices.firstTimeOnApp()) this.sendHomeRequests();
     // With their code in, the next pages show at once rather than after a loading state.

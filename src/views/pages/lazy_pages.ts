@@ -1,7 +1,7 @@
 import { lazyPage } from '@/utils/lazy_page';
 
 // Every page of the app, each loaded with its own code when first opened.
-/** The first page; start-up loads its code early. */
+/** The first page (start-up loads its code early), and the only one after a logout or an account deletion. */
 export const SplashPage = lazyPage(() => import('./splash/splash.page'), 'SplashPage');
 export const LoginPage = lazyPage(() => import('./auth/login.page'), 'LoginPage');
 export const RegisterPage = lazyPage(() => import('./auth/register.page'), 'RegisterPage');

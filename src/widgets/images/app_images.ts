@@ -7,6 +7,8 @@ import error from '@assets/images/error.png';
 import noProduct from '@assets/images/no_product.png';
 import noReview from '@assets/images/no_review.png';
 import otp from '@assets/images/otp.png';
+// Small enough to be inlined, which would put it in the start bundle.
+import user from '@assets/images/user.png?no-inline';
 import vendor from '@assets/images/vendor.png';
 
 /** The app's own pictures, as addresses the build resolves. */
@@ -20,5 +22,7 @@ export const AppImages = {
   noReview,
   otp,
   register,
+  /** A user without a photo of their own. */
+  user,
   vendor,
 } as const;

@@ -32,7 +32,7 @@ export interface CustomImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
-  /** Shown when there is no picture or it cannot be loaded; the app icon when not given. */
+  /** Shown in place of a picture that cannot be loaded (or has no address); the app icon when not given. */
   fallbackImage?: string;
 }
 

@@ -1,16 +1,124 @@
+import './account.css';
+
+import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 
-import { tr } from '@/services/translation.service';
-import { PlaceholderPage } from '@/views/common/placeholder.view';
+import { NavigatorService } from '@/services/navigator.service';
+import { FormValidator } from '@/services/validator.service';
+import { EditProfileViewModel } from '@/view_models/profile/edit_profile.vm';
+import { useViewModel } from '@/view_models/use_view_model';
+import { BasePage } from '@/widgets/base/base.page';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { FlagImage } from '@/widgets/flag_image';
+import { AppImages } from '@/widgets/images/app_images';
+import { CustomImage } from '@/widgets/images/custom_image';
+import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
+import { FormScope } from '@/widgets/inputs/form_scope';
+import { BusyIndicator } from '@/widgets/states/busy_indicator';
 
-/** Edits the profile. */
-export function EditProfilePage() {
+/** Width and height of the photo. */
+const PHOTO_SIZE = 83.2;
+
+/** The photo: a spinner until the user is read, then the new photo or the user's own. */
+function ProfilePhoto({ vm }: { vm: EditProfileViewModel }) {
+  const { t } = useTranslation();
+  const user = vm.currentUser;
+  let photo;
+  if (vm.newPhotoUrl) {
+    photo = (
+      <img
+        className="edit-profile-photo-picture"
+        src={vm.newPhotoUrl}
+        alt=""
+        style={{ width: PHOTO_SIZE, height: PHOTO_SIZE }}
+        data-testid="edit-profile-new-photo"
+      />
+    );
+  } else if (user || vm.hasError) {
+    photo = (
+      <CustomImage
+        className="edit-profile-photo-picture"
+        imageUrl={user?.photo ?? ''}
+        width={PHOTO_SIZE}
+        height={PHOTO_SIZE}
+        boxFit="cover"
+        fallbackImage={AppImages.user}
+      />
+    );
+  } else {
+    photo = <BusyIndicator />;
+  }
   return (
-    <PlaceholderPage
-      name="EditProfilePage"
-      title="Edit Profile"
-      icon={createOutline}
-      summary={tr('Update your name, e-mail and photo')}
-    />
+    <div className="edit-profile-photo" style={{ width: PHOTO_SIZE, height: PHOTO_SIZE }}>
+      {photo}
+      <button
+        type="button"
+        className="edit-profile-photo-edit"
+        aria-label={t('Change photo')}
+        onClick={() => void vm.changePhoto()}
+      >
+        <IonIcon icon={createOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Edits the logged-in customer's name, e-mail, phone with its dial country,
+ * and photo. It closes with true through the success alert only.
+ */
+export function EditProfilePage() {
+  const { t } = useTranslation();
+  const vm = useViewModel(() => new EditProfileViewModel(NavigatorService.instance));
+  const country = vm.selectedCountry;
+  const dialPrefix = (
+    <button
+      type="button"
+      className="edit-profile-dial"
+      aria-label={t('Select country')}
+      data-country={country.isoCode}
+      onClick={() => void vm.showCountryDialPicker()}
+    >
+      <FlagImage countryCode={country.isoCode} src={country.flag} size={20} />
+      {/* Dial codes read left to right in every language. */}
+      <bdi dir="ltr">+{country.dialCode}</bdi>
+    </button>
+  );
+  return (
+    <BasePage showAppBar showLeadingAction title={t('Edit Profile')}>
+      <div className="account-form-page" data-page="EditProfilePage">
+        <ProfilePhoto vm={vm} />
+        <FormScope formKey={vm.formKey} className="account-form">
+          <CustomTextFormField
+            labelText={t('Name')}
+            keyboardType="name"
+            textInputAction="next"
+            textEditingController={vm.nameTEC}
+            validator={(text) => FormValidator.validateName(text)}
+          />
+          <CustomTextFormField
+            labelText={t('Email')}
+            keyboardType="email"
+            textInputAction="next"
+            textEditingController={vm.emailTEC}
+            validator={(text) => FormValidator.validateEmail(text)}
+          />
+          <CustomTextFormField
+            labelText={t('Phone')}
+            keyboardType="phone"
+            prefixIcon={dialPrefix}
+            textEditingController={vm.phoneTEC}
+            validator={(text) => FormValidator.validatePhone(text, { name: t('Phone') })}
+          />
+          <CustomButton
+            className="account-form-submit"
+            title={t('Update Profile')}
+            loading={vm.isBusy}
+            onPressed={() => void vm.processUpdate()}
+          />
+        </FormScope>
+      </div>
+    </BasePage>
   );
 }
