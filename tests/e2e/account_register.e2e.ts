@@ -102,7 +102,7 @@ async function pressFailing(page: Page, button: string, endpoint: string, fault:
   await page.getByRole('button', { name: button }).click();
   if (fault.kind === 'delay') {
     // While busy the button shows a spinner instead of its title.
-    await page.locator('.account-form-submit[aria-busy="true"]').waitFor();
+    await page.locator('.auth-form-submit[aria-busy="true"]').waitFor();
     await page.clock.fastForward(PAST_THE_TIME_LIMIT_MS);
   }
 }

@@ -1,4 +1,4 @@
-import './account_forms.css';
+import './auth_forms.css';
 
 import { useTranslation } from 'react-i18next';
 
@@ -22,10 +22,10 @@ export function ForgotPasswordPage() {
   const vm = useViewModel(() => new ForgotPasswordViewModel(NavigatorService.instance));
   return (
     <BasePage showAppBar showLeadingAction>
-      <div className="account-form-page" data-page="ForgotPasswordPage">
-        <img className="account-form-image" src={AppImages.forgotPassword} alt="" />
-        <h1 className="account-form-title">{t('Forgot Password')}</h1>
-        <FormScope formKey={vm.formKey} className="account-form">
+      <div className="auth-form-page" data-page="ForgotPasswordPage">
+        <img className="auth-form-image" src={AppImages.forgotPassword} alt="" />
+        <h1 className="auth-form-title">{t('Forgot Password')}</h1>
+        <FormScope formKey={vm.formKey} className="auth-form">
           <CustomTextFormField
             labelText={t('Phone Number')}
             hintText=""
@@ -45,7 +45,7 @@ export function ForgotPasswordPage() {
             height={48}
             loading={vm.isBusy}
             onPressed={() => void vm.processForgotPassword()}
-            className="account-form-submit"
+            className="auth-form-submit"
           />
         </FormScope>
       </div>

@@ -1,4 +1,4 @@
-import './account_forms.css';
+import './auth_forms.css';
 
 import { useTranslation } from 'react-i18next';
 
@@ -37,11 +37,11 @@ export function RegisterPage({ email, name, phone }: RegisterPageProps) {
   });
   return (
     <BasePage showAppBar showLeadingAction>
-      <div className="account-form-page" data-page="RegisterPage">
-        <img className="account-form-image" src={AppImages.register} alt="" />
-        <h1 className="account-form-title">{t('Join Us')}</h1>
-        <p className="account-form-subtitle">{t('Create an account now')}</p>
-        <FormScope formKey={vm.formKey} className="account-form">
+      <div className="auth-form-page" data-page="RegisterPage">
+        <img className="auth-form-image" src={AppImages.register} alt="" />
+        <h1 className="auth-form-title">{t('Join Us')}</h1>
+        <p className="auth-form-subtitle">{t('Create an account now')}</p>
+        <FormScope formKey={vm.formKey} className="auth-form">
           <CustomTextFormField
             labelText={t('Name')}
             keyboardType="name"
@@ -83,11 +83,11 @@ export function RegisterPage({ email, name, phone }: RegisterPageProps) {
               textEditingController={vm.referralCodeTEC}
             />
           )}
-          <div className="account-form-terms">
+          <div className="auth-form-terms">
             <input
               id="register-terms"
               type="checkbox"
-              className="account-form-check"
+              className="auth-form-check"
               checked={vm.agreed}
               onChange={(event) => vm.setAgreed(event.currentTarget.checked)}
               style={{ accentColor: AppColor.primaryColor }}
@@ -95,7 +95,7 @@ export function RegisterPage({ email, name, phone }: RegisterPageProps) {
             <label htmlFor="register-terms">{t('I agree with')}</label>
             <button
               type="button"
-              className="account-form-link account-form-terms-link"
+              className="auth-form-link auth-form-terms-link"
               style={{ color: PRIMARY_TEXT_COLOR }}
               onClick={() => vm.openTerms()}
             >
@@ -106,12 +106,12 @@ export function RegisterPage({ email, name, phone }: RegisterPageProps) {
             title={t('Create Account')}
             loading={vm.isBusy}
             onPressed={() => void vm.processRegister()}
-            className="account-form-submit"
+            className="auth-form-submit"
           />
-          <p className="account-form-or">{t('OR')}</p>
+          <p className="auth-form-or">{t('OR')}</p>
           <button
             type="button"
-            className="account-form-link account-form-login"
+            className="auth-form-link auth-form-login"
             onClick={() => void vm.openLogin()}
           >
             {t('Already have an Account')}
