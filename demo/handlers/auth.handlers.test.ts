@@ -335,22 +335,87 @@ describe('accounts', () => {
     expect((await login('demo@example.com', 'fresh123')).status).toBe(200);
   });
 
-  it('resets the password of a registered phone, and checks the phone first', async () => {
+  describe('password reset', () => {
     const verify = (phone: string) =>
       demoCall('GET', `/verify/phone?phone=${encodeURIComponent(phone)}`, { userId: null });
-    const reset = (password: string) =>
+    const checkCode = (phone: string, code = '123456') =>
+      demoCall('POST', '/otp/verify', { body: { phone, code, is_login: false }, userId: null });
+    const reset = (password: string, firebaseIdToken: string | null, phone = '+15550100') =>
       demoCall('POST', '/password/reset/init', {
-        body: { phone: '+15550100', password, firebase_id_token: 'fb-id' },
+        body: { phone, password, firebase_id_token: firebaseIdToken },
         userId: null,
       });
-    expect((await verify('+15550100')).status).toBe(200);
-    expect(await verify('+19990000')).toEqual({
-      status: 400,
-      body: { message: 'There is no account with this phone number' },
+
+    it('answers the number of a registered phone as the account holds it', async () => {
+      expect(await verify('+1 555-0100')).toEqual({
+        status: 200,
+        body: { message: 'Phone number is registered', phone: '+15550100' },
+      });
+      expect(await verify('+19990000')).toEqual({
+        status: 400,
+        body: { message: 'There is no account with this phone number' },
+      });
     });
-    expect((await reset('short')).body.message).toBe('The password must be at least 6 characters.');
-    expect((await reset('reset123')).status).toBe(200);
-    expect((await login('demo@example.com', 'reset123')).status).toBe(200);
+
+    it('resets the password of the phone a Firebase ID token names', async () => {
+      const token = standInIdToken({ phone: '+15550100' });
+      expect((await reset('short', token)).body.message).toBe(
+        'The password must be at least 6 characters.',
+      );
+      expect((await reset('reset123', token)).status).toBe(200);
+      expect((await login('demo@example.com', 'reset123')).status).toBe(200);
+    });
+
+    it('resets once after the back-end accepted a code of the phone', async () => {
+      expect((await checkCode('+15550100', '000000')).status).toBe(422);
+      expect((await reset('reset123', null)).body.message).toBe(
+        'The phone number has not been verified.',
+      );
+      await checkCode('+1 555 0100');
+      expect(await reset('reset123', null)).toEqual({
+        status: 200,
+        body: { message: 'Password has been reset successfully' },
+      });
+      expect((await reset('again123', null)).body.message).toBe(
+        'The phone number has not been verified.',
+      );
+      expect((await login('demo@example.com', 'reset123')).status).toBe(200);
+    });
+
+    it('takes a code check only for ten minutes', async () => {
+      const start = Date.now();
+      const now = vi.spyOn(Date, 'now').mockReturnValue(start);
+      await checkCode('+15550100');
+      now.mockReturnValue(start + 10 * 60 * 1000 + 1);
+      expect((await reset('reset123', null)).body.message).toBe(
+        'The phone number has not been verified.',
+      );
+    });
+
+    it.each<[string, string | null, string, string]>([
+      [
+        'a token naming another phone',
+        standInIdToken({ phone: '+15550102' }),
+        '+15550100',
+        'The phone number does not match the verified phone number.',
+      ],
+      [
+        'a token Firebase did not give',
+        'made-up',
+        '+15550100',
+        'The firebase id token is invalid.',
+      ],
+      [
+        'a code check of another phone',
+        null,
+        '+15550102',
+        'The phone number has not been verified.',
+      ],
+    ])('refuses a reset proven by %s', async (_, token, checkedPhone, message) => {
+      await checkCode(checkedPhone);
+      expect(await reset('reset123', token)).toEqual({ status: 422, body: { message } });
+      expect((await login('demo@example.com', 'demo1234')).status).toBe(200);
+    });
   });
 
   it("refuses a profile with another user's e-mail, and one without a session", async () => {

@@ -19,6 +19,8 @@ import { route } from '@demo/route';
 /** The one-time code every demo phone receives. */
 const DEMO_OTP = '123456';
 const MIN_PASSWORD = 6;
+/** How long a phone whose one-time code was accepted may reset its password. */
+const CODE_CHECK_VALID_MS = 10 * 60 * 1000;
 const PROVIDERS = new Set(['apple', 'facebook', 'google']);
 
 const refuse = (message: string, status = 422) => HttpResponse.json({ message }, { status });
@@ -29,6 +31,7 @@ const samePhone = (a: unknown, b: string) =>
 const sameEmail = (a: unknown, b: string) =>
   textOf(a).toLowerCase() === b.toLowerCase() && b !== '';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const phoneKey = (phone: string) => phone.replace(/[\s-]/g, '');
 
 function randomCode(length: number): string {
   return Array.from({ length }, () => Math.floor(Math.random() * 36).toString(36))
@@ -88,6 +91,8 @@ export function authHandlers(state: DemoState, faults: FaultRegistry): HttpHandl
   const users = () => state.list('users');
   const byEmail = (email: string) => users().find((u) => sameEmail(u.email, email));
   const byPhone = (phone: string) => users().find((u) => samePhone(u.phone, phone));
+  /** When "/otp/verify" last accepted a code of each phone, outside a sign-in. */
+  const checkedPhones = () => (state.extra.checkedPhones ??= {}) as Record<string, number>;
 
   /** A successful sign-in: a new session token, a Firebase custom token and the user. */
   const signedIn = (user: Json, message = 'User login successful') =>
@@ -175,7 +180,10 @@ export function authHandlers(state: DemoState, faults: FaultRegistry): HttpHandl
       const body = await requestBody(request);
       const phone = textOf(body.phone);
       if (textOf(body.code) !== DEMO_OTP) return refuse('Invalid OTP code, please try again');
-      if (body.is_login !== true) return ok({ message: 'Phone number verified' });
+      if (body.is_login !== true) {
+        if (phone) checkedPhones()[phoneKey(phone)] = Date.now();
+        return ok({ message: 'Phone number verified' });
+      }
       const user = byPhone(phone);
       return user ? signedIn(user) : refuse('There is no account with this phone number');
     }),
@@ -214,22 +222,39 @@ export function authHandlers(state: DemoState, faults: FaultRegistry): HttpHandl
 
     route(faults, 'GET', '/verify/phone', ({ request }) => {
       const phone = new URL(request.url).searchParams.get('phone') ?? '';
-      return byPhone(phone.trim())
-        ? ok({ message: 'Phone number is registered' })
+      const user = byPhone(phone.trim());
+      // The number as the account holds it, which the later steps name.
+      return user
+        ? ok({ message: 'Phone number is registered', phone: user.phone })
         : refuse('There is no account with this phone number', 400);
     }),
 
     route(faults, 'POST', '/password/reset/init', async ({ request }) => {
       const body = await requestBody(request);
+      const phone = textOf(body.phone);
       const password = typeof body.password === 'string' ? body.password : '';
-      if (!textOf(body.firebase_id_token))
-        return refuse('The firebase id token field is required.');
+      // The phone is proven by a Firebase ID token naming it, or by a code
+      // "/otp/verify" accepted for it in the last ten minutes, used once.
+      const token = textOf(body.firebase_id_token);
+      if (token) {
+        const verified = readStandInIdToken(token)?.phone;
+        if (!verified) return refuse('The firebase id token is invalid.');
+        if (!samePhone(phone, verified)) {
+          return refuse('The phone number does not match the verified phone number.');
+        }
+      } else {
+        const checkedAt = phone ? checkedPhones()[phoneKey(phone)] : undefined;
+        if (checkedAt === undefined || Date.now() - checkedAt > CODE_CHECK_VALID_MS) {
+          return refuse('The phone number has not been verified.');
+        }
+      }
       if (password.length < MIN_PASSWORD) {
         return refuse(`The password must be at least ${MIN_PASSWORD} characters.`);
       }
-      const user = byPhone(textOf(body.phone));
+      const user = byPhone(phone);
       if (!user) return refuse('There is no account with this phone number');
       user.password = password;
+      delete checkedPhones()[phoneKey(phone)];
       return ok({ message: 'Password has been reset successfully' });
     }),
 

@@ -79,11 +79,16 @@ export class CapacitorFirebaseAuth implements FirebaseAuth {
 
   async verifyPhoneNumber(phoneNumber: string, events: PhoneVerificationEvents): Promise<void> {
     await this.removePhoneListeners();
+    // A self-completion names no verification: it completes the one whose code was sent.
+    let sentId = '';
     this.phoneListeners = [
-      this.plugin.addListener('phoneCodeSent', ({ verificationId }) =>
-        events.codeSent(verificationId),
+      this.plugin.addListener('phoneCodeSent', ({ verificationId }) => {
+        sentId = verificationId;
+        events.codeSent(verificationId);
+      }),
+      this.plugin.addListener('phoneVerificationCompleted', ({ verificationCode }) =>
+        events.completed({ verificationId: sentId, smsCode: verificationCode ?? null }),
       ),
-      this.plugin.addListener('phoneVerificationCompleted', () => events.completed()),
       this.plugin.addListener('phoneVerificationFailed', ({ message }) =>
         events.failed(firebaseAuthError({ message })),
       ),

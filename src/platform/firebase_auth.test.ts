@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react';
 import { firebaseAuthError } from './capacitor_firebase_auth';
 import {
   FirebaseAuthError,
+  type PhoneAuthCredential,
   type PhoneVerificationEvents,
   readStandInIdToken,
   StandInFirebaseAuth,
@@ -14,12 +15,16 @@ async function verify(auth: StandInFirebaseAuth, phone = '+15550100') {
   const events: string[] = [];
   let verificationId = '';
   let failure: FirebaseAuthError | null = null;
+  let completion: PhoneAuthCredential | null = null;
   const listener: PhoneVerificationEvents = {
     codeSent: (id) => {
       verificationId = id;
       events.push('codeSent');
     },
-    completed: () => events.push('completed'),
+    completed: (credential) => {
+      completion = credential;
+      events.push('completed');
+    },
     failed: (error) => {
       failure = error;
       events.push('failed');
@@ -29,7 +34,12 @@ async function verify(auth: StandInFirebaseAuth, phone = '+15550100') {
   // The events come after the request was taken.
   expect(events).toEqual([]);
   await waitFor(() => expect(events).not.toEqual([]));
-  return { events, verificationId, failure: failure as FirebaseAuthError | null };
+  return {
+    events,
+    verificationId,
+    failure: failure as FirebaseAuthError | null,
+    completion: completion as PhoneAuthCredential | null,
+  };
 }
 
 describe('StandInFirebaseAuth', () => {
@@ -58,8 +68,18 @@ describe('StandInFirebaseAuth', () => {
 
     auth.refusePhoneNumbers = false;
     auth.completeItself = true;
-    expect((await verify(auth)).events).toEqual(['codeSent', 'completed']);
+    const completed = await verify(auth);
+    expect(completed.events).toEqual(['codeSent', 'completed']);
     expect(auth.verifiedPhones).toEqual(['+15550100', '+15550100']);
+    // The credential of the self-completion signs in as the verified phone.
+    expect(completed.completion).toEqual({
+      verificationId: completed.verificationId,
+      smsCode: '123456',
+    });
+    const { verificationId, smsCode } = completed.completion!;
+    expect((await auth.signInWithVerificationCode(verificationId, smsCode!)).phoneNumber).toBe(
+      '+15550100',
+    );
   });
 
   it.each<[string, string, string | null]>([

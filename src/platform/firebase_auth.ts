@@ -26,12 +26,19 @@ export interface ProviderCredential {
   rawNonce?: string | null;
 }
 
+/** What a verification that completed by itself hands over, to sign in with. */
+export interface PhoneAuthCredential {
+  verificationId: string;
+  /** The code the device read; null when the number was verified without one. */
+  smsCode: string | null;
+}
+
 /** What a phone-number verification reports, after it was started. */
 export interface PhoneVerificationEvents {
   /** The code is on its way; the id goes with the typed code to `signInWithVerificationCode`. */
   codeSent(verificationId: string): void;
-  /** The device read the code itself. */
-  completed(): void;
+  /** The device read the code itself; its credential signs in through `signInWithVerificationCode`. */
+  completed(credential: PhoneAuthCredential): void;
   /** The number was refused ("invalid-phone-number") or the verification failed otherwise. */
   failed(error: FirebaseAuthError): void;
 }
@@ -95,8 +102,8 @@ const DEMO_CUSTOM_TOKEN = /^demo-fb-(\d+)-[0-9a-z]+$/;
 /**
  * Firebase Authentication in memory. The code 123456 passes, any other fails;
  * `refusePhoneNumbers` refuses every number as "invalid-phone-number" and
- * `completeItself` reports a self-completed verification after the code was
- * sent. The demo back-end's custom tokens sign in as their user. ID tokens
+ * `completeItself` reports a self-completed verification, with the code read,
+ * after the code was sent. The demo back-end's custom tokens sign in as their user. ID tokens
  * name the phone or the identity (`standInIdToken`).
  */
 export class StandInFirebaseAuth implements FirebaseAuth {
@@ -128,7 +135,7 @@ export class StandInFirebaseAuth implements FirebaseAuth {
       }
       this.verifications.set(id, phoneNumber);
       events.codeSent(id);
-      if (this.completeItself) events.completed();
+      if (this.completeItself) events.completed({ verificationId: id, smsCode: STAND_IN_SMS_CODE });
     });
   }
 

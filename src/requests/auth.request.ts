@@ -91,8 +91,9 @@ export class AuthRequest extends HttpService {
     );
   }
 
+  /** `firebaseIdToken` is null when the back-end checked the code. */
   async resetPasswordRequest(
-    firebaseIdToken: string,
+    firebaseIdToken: string | null,
     password: string,
     phone: string,
   ): Promise<ApiResponse> {

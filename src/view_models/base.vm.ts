@@ -34,8 +34,16 @@ const DeliveryAddressPicker = lazyPage(
   'DeliveryAddressPicker',
 );
 
-/** Toast colours: material red and green, white text of size 14, at the bottom. */
-export const toastColors = { error: '#F44336', success: '#4CAF50', text: '#FFFFFF' } as const;
+/**
+ * Toast colours: material red and green, and the platform's plain white on
+ * black at two-thirds opacity; white text of size 14, at the bottom.
+ */
+export const toastColors = {
+  error: '#F44336',
+  success: '#4CAF50',
+  plain: 'rgba(0, 0, 0, 0.67)',
+  text: '#FFFFFF',
+} as const;
 const TOAST_FONT_SIZE = 14;
 
 let nextKeyId = 1;
@@ -147,6 +155,11 @@ export class MyBaseViewModel extends ViewModel {
   /** A green toast at the bottom of the screen, always short. */
   toastSuccessful(message: string): void {
     this.showToast(message, toastColors.success, 'short');
+  }
+
+  /** A short toast in the platform's plain colours. */
+  toast(message: string): void {
+    this.showToast(message, toastColors.plain, 'short');
   }
 
   private showToast(message: string, backgroundColor: string, length: ToastLength): void {

@@ -25,7 +25,7 @@ import { Clock } from '@/utils/clock';
 import * as Pages from '@/views/pages/lazy_pages';
 import { PageController } from '@/widgets/pager/page_controller';
 
-import { errorText, MyBaseViewModel } from './base.vm';
+import { errorText, MyBaseViewModel, toastColors } from './base.vm';
 
 /** The four tabs of the home screen, in page order. */
 export const homeTabs = ['Home', 'Orders', 'Search', 'More'] as const;
@@ -139,8 +139,8 @@ export const UPGRADE_LATER_MS = 3 * 24 * 60 * 60 * 1000;
 
 /** The toast of the back-press guard: white on black at two-thirds opacity. */
 export const backToast = {
-  backgroundColor: 'rgba(0, 0, 0, 0.67)',
-  textColor: '#FFFFFF',
+  backgroundColor: toastColors.plain,
+  textColor: toastColors.text,
   fontSize: 14,
 } as const;
 

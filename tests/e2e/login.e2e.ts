@@ -46,7 +46,7 @@ describe('login', () => {
   it('logs in by phone with the code 123456 typed on the code entry', async () => {
     const { page, context } = await openLogin({ enableOTPLogin: '"1"', otpGateway: 'none' });
     const form = page.getByTestId('login-phone-form');
-    await expect.poll(() => form.getByTestId('login-dial').textContent()).toContain('+1');
+    await expect.poll(() => form.getByTestId('phone-dial-prefix').textContent()).toContain('+1');
     await form.getByLabel('Phone').fill('5550100');
     await form.getByRole('button', { name: 'Login', exact: true }).click();
 

@@ -227,7 +227,7 @@ describe('LoginViewModel requests without an answer', () => {
       'checking a phone Firebase verified',
       'POST /otp/firebase/verify',
       async (vm) =>
-        vm.finishOTPLogin({ verificationId: await firebaseVerification(), code: '123456' }),
+        vm.finishOTPLogin({ verificationId: await firebaseVerification(), smsCode: '123456' }),
     ],
   ])('%s shows the connection advice once, in a red toast', async (_, endpoint, road) => {
     demo.backend.faults.set(endpoint, { kind: 'network' });

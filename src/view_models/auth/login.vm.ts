@@ -1,13 +1,10 @@
 import { AppStrings } from '@/constants/app_strings';
 import type { ApiResponse } from '@/models/api_response';
-import { User } from '@/models/user';
-import { FirebaseAuthError } from '@/platform/firebase_auth';
+import type { PhoneAuthCredential } from '@/platform/firebase_auth';
 import { Logger } from '@/platform/logger';
 import { Platform } from '@/platform/platform';
 import { AuthRequest } from '@/requests/auth.request';
 import { AlertService } from '@/services/alert.service';
-import { AuthServices } from '@/services/auth.service';
-import { LocalStorageService } from '@/services/local_storage.service';
 import {
   type SocialLoginHost,
   SocialMediaLoginService,
@@ -16,65 +13,11 @@ import { tr } from '@/services/translation.service';
 import { defaultPhoneCountry, type PhoneCountry } from '@/utils/phone_countries';
 import { errorText, MyBaseViewModel } from '@/view_models/base.vm';
 import { QrcodeScannerTrait } from '@/view_models/traits/qrcode_scanner.trait';
-import type { AccountVerificationEntryProps } from '@/widgets/bottom_sheets/account_verification_entry';
 import { showCountryPicker } from '@/widgets/bottom_sheets/country_picker.bottom_sheet';
 import { TextEditingController } from '@/widgets/inputs/text_editing_controller';
 
-/** A one-time code typed for a Firebase phone verification. */
-export interface PhoneCodeCredential {
-  verificationId: string;
-  code: string;
-}
-
-/** The named route of the one-time-code entry page. */
-export const VERIFICATION_ENTRY_ROUTE = 'account_verification_entry';
-
-/** The parts of a successful login answer that the device keeps. */
-interface LoginAnswer {
-  user: Record<string, unknown>;
-  token: string;
-  fbToken: string;
-}
-
-/** A failure of the login ending whose text the "Login Failed" alert shows. */
-class LoginNotKept extends Error {}
-
-const nonEmptyText = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim() !== '';
-
-/** The user, token and Firebase token of a login answer; fails when one is missing or the user does not read. */
-function loginAnswerOf(body: unknown): LoginAnswer {
-  const map =
-    body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  const { user, token, fb_token: fbToken } = map;
-  const incomplete = () => new LoginNotKept(tr('The server sent an incomplete login'));
-  if (user === null || typeof user !== 'object' || Array.isArray(user)) throw incomplete();
-  if (!nonEmptyText(token) || !nonEmptyText(fbToken)) throw incomplete();
-  try {
-    User.fromJson(user);
-  } catch {
-    throw incomplete();
-  }
-  return { user: user as Record<string, unknown>, token, fbToken };
-}
-
-/** What the device held of a login before a new one began, to put back when it fails. */
-interface KeptLogin {
-  userJson: string | null;
-  token: string;
-  authenticated: boolean | null;
-  currentUser: User | null;
-}
-
-/** Which steps of a login have begun writing. */
-interface LoginProgress {
-  firebase: boolean;
-  user: boolean;
-  token: boolean;
-  flag: boolean;
-}
+import { loginFailureText, storeDeviceLogin } from './device_login';
+import { resendCode, VerificationEntry } from './verification_entry';
 
 /**
  * Every way to log in: e-mail and password, a one-time code sent to the
@@ -100,8 +43,8 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
   selectedCountry: PhoneCountry = defaultPhoneCountry();
   /** "+", the dial code and the digits as typed. */
   accountPhoneNumber = '';
-  /** The closing of the code entry after a submit; the login page closes only after it. */
-  private entryClosing: Promise<void> = Promise.resolve();
+  /** The code entry; the login page closes only once it has closed after a submit. */
+  private readonly verificationEntry = new VerificationEntry();
 
   override initialise(): void {
     this.emailTEC.clear();
@@ -219,20 +162,15 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
    */
   showVerificationEntry(): void {
     this.setBusy(false);
-    const navigator = this.navigator;
-    const args: AccountVerificationEntryProps = {
-      phone: this.accountPhoneNumber,
+    const phone = this.accountPhoneNumber;
+    this.verificationEntry.open({
+      navigator: this.navigator,
+      phone,
       vm: this,
-      onSubmit: (code) => {
-        if (AppStrings.isFirebaseOtp) void this.verifyFirebaseOTP(code);
-        else void this.verifyCustomOTP(code);
-        this.entryClosing = navigator
-          .pop()
-          .catch((error: unknown) => Logger.log('Closing the code entry', errorText(error)));
-      },
-      onResendCode: AppStrings.isCustomOtp ? () => this.resendCode() : undefined,
-    };
-    void navigator.pushNamed(VERIFICATION_ENTRY_ROUTE, args);
+      check: (code) =>
+        AppStrings.isFirebaseOtp ? this.verifyFirebaseOTP(code) : this.verifyCustomOTP(code),
+      resend: AppStrings.isCustomOtp ? () => resendCode(this, this.authRequest, phone) : undefined,
+    });
   }
 
   async verifyCustomOTP(code: string): Promise<void> {
@@ -253,7 +191,10 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
     const busyKey = this.otpLogin;
     this.setBusyForObject(busyKey, true);
     try {
-      await this.finishOTPLogin({ verificationId: this.firebaseVerificationId ?? '', code });
+      await this.finishOTPLogin({
+        verificationId: this.firebaseVerificationId ?? '',
+        smsCode: code,
+      });
     } catch (error) {
       this.toastError(errorText(error));
     } finally {
@@ -262,12 +203,15 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
   }
 
   /** Signs in to Firebase with the code, and has the back-end log in the phone Firebase verified. */
-  async finishOTPLogin(credential: PhoneCodeCredential): Promise<void> {
+  async finishOTPLogin(credential: PhoneAuthCredential): Promise<void> {
     const busyKey = this.otpLogin;
     this.setBusyForObject(busyKey, true);
     try {
       const firebaseAuth = Platform.current.firebaseAuth;
-      await firebaseAuth.signInWithVerificationCode(credential.verificationId, credential.code);
+      await firebaseAuth.signInWithVerificationCode(
+        credential.verificationId,
+        credential.smsCode ?? '',
+      );
       const idToken = await firebaseAuth.getIdToken();
       const response = await this.authRequest.verifyFirebaseToken(this.accountPhoneNumber, idToken);
       await this.handleDeviceLogin(response);
@@ -275,16 +219,6 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
       this.toastError(errorText(error));
     } finally {
       this.setBusyForObject(busyKey, false);
-    }
-  }
-
-  /** Sends the code again; the customer sees how it went in a toast. */
-  private async resendCode(): Promise<void> {
-    try {
-      const response = await this.authRequest.sendOTP(this.accountPhoneNumber);
-      this.toastSuccessful(response.message);
-    } catch (error) {
-      this.toastError(errorText(error));
     }
   }
 
@@ -323,87 +257,17 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
       return;
     }
     this.setBusy(true);
-    const kept = await this.keptLogin();
-    const progress: LoginProgress = { firebase: false, user: false, token: false, flag: false };
     try {
-      const answer = loginAnswerOf(response.body);
-      await Platform.current.firebaseAuth.signInWithCustomToken(answer.fbToken);
-      progress.firebase = true;
-      progress.user = true;
-      if (!(await AuthServices.saveUser(answer.user))) throw this.notSaved();
-      progress.token = true;
-      if (!(await AuthServices.setAuthBearerToken(answer.token))) throw this.notSaved();
-      progress.flag = true;
-      if (!(await AuthServices.isAuthenticated())) throw this.notSaved();
+      await storeDeviceLogin(response.body);
     } catch (error) {
-      await this.restoreLogin(kept, progress);
       this.setBusy(false);
-      const text = error instanceof FirebaseAuthError ? error.message : errorText(error);
-      void AlertService.error({ title: tr('Login Failed'), text });
+      void AlertService.error({ title: tr('Login Failed'), text: loginFailureText(error) });
       return;
     }
     this.setBusy(false);
     // The code entry may still be closing above the login page.
-    await this.entryClosing;
+    await this.verificationEntry.closed;
     await this.navigator.pop(true);
-  }
-
-  private notSaved(): LoginNotKept {
-    return new LoginNotKept(tr('The login could not be saved on this device'));
-  }
-
-  private async keptLogin(): Promise<KeptLogin> {
-    const prefs = LocalStorageService.open;
-    return {
-      userJson: prefs.getString(AppStrings.userKey),
-      token: await AuthServices.getAuthBearerToken().catch(() => ''),
-      authenticated: prefs.getBool(AppStrings.authenticated),
-      currentUser: AuthServices.currentUser,
-    };
-  }
-
-  /** Puts back what the steps that began had changed; a failure here is only logged. */
-  private async restoreLogin(kept: KeptLogin, progress: LoginProgress): Promise<void> {
-    const undo: Array<[string, () => Promise<unknown>]> = [];
-    if (progress.flag) {
-      undo.push([
-        'flag',
-        async () => {
-          const rx = LocalStorageService.rxPrefs;
-          if (!rx) return;
-          if (kept.authenticated === null) await rx.remove(AppStrings.authenticated);
-          else await rx.setBool(AppStrings.authenticated, kept.authenticated);
-        },
-      ]);
-    }
-    if (progress.token) {
-      undo.push([
-        'token',
-        () =>
-          kept.token
-            ? AuthServices.setAuthBearerToken(kept.token)
-            : Platform.current.secureStorage.remove(AppStrings.userAuthToken),
-      ]);
-    }
-    if (progress.user) {
-      undo.push([
-        'user',
-        async () => {
-          AuthServices.currentUser = kept.currentUser;
-          const prefs = LocalStorageService.open;
-          if (kept.userJson === null) await prefs.remove(AppStrings.userKey);
-          else await prefs.setString(AppStrings.userKey, kept.userJson);
-        },
-      ]);
-    }
-    if (progress.firebase) undo.push(['Firebase', () => Platform.current.firebaseAuth.signOut()]);
-    for (const [what, step] of undo) {
-      try {
-        await step();
-      } catch (error) {
-        Logger.log(`Undoing the login's ${what}`, errorText(error));
-      }
-    }
   }
 
   /** Validates the form shown; without a form nothing is valid. */

@@ -1,3 +1,5 @@
+import forgotPassword from '@assets/images/1.png';
+import register from '@assets/images/2.png';
 import appIcon from '@assets/images/app_icon.png';
 import auth from '@assets/images/auth.png';
 import emptySearch from '@assets/images/empty_search.png';
@@ -15,9 +17,11 @@ export const AppImages = {
   auth,
   emptySearch,
   error,
+  forgotPassword,
   noProduct,
   noReview,
   otp,
+  register,
   /** A user without a photo of their own. */
   user,
   vendor,

@@ -78,7 +78,7 @@ describe('LoginPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Login with Phone Number' }));
     const phoneForm = await screen.findByTestId('login-phone-form');
     expect(screen.queryByTestId('login-email-form')).toBeNull();
-    const dial = within(phoneForm).getByTestId('login-dial');
+    const dial = within(phoneForm).getByTestId('phone-dial-prefix');
     expect(dial).toHaveTextContent('+212');
     expect(dial).toHaveAttribute('dir', 'ltr');
     fireEvent.click(screen.getByRole('button', { name: 'Login with Email' }));

@@ -10,7 +10,7 @@ import { EditProfilePage } from './edit_profile.page';
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const photoBox = () => document.querySelector('.edit-profile-photo')!;
-const dialPrefix = () => screen.getByRole('button', { name: 'Select country' });
+const dialPrefix = () => screen.getByTestId('phone-dial-prefix');
 
 async function open(changes: Record<string, unknown> = {}) {
   await signInAs(changes);

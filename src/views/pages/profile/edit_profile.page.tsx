@@ -10,11 +10,11 @@ import { EditProfileViewModel } from '@/view_models/profile/edit_profile.vm';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
-import { FlagImage } from '@/widgets/flag_image';
 import { AppImages } from '@/widgets/images/app_images';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 import { FormScope } from '@/widgets/inputs/form_scope';
+import { PhoneDialPrefix } from '@/widgets/inputs/phone_dial_prefix';
 import { BusyIndicator } from '@/widgets/states/busy_indicator';
 
 /** Width and height of the photo. */
@@ -71,19 +71,11 @@ function ProfilePhoto({ vm }: { vm: EditProfileViewModel }) {
 export function EditProfilePage() {
   const { t } = useTranslation();
   const vm = useViewModel(() => new EditProfileViewModel(NavigatorService.instance));
-  const country = vm.selectedCountry;
   const dialPrefix = (
-    <button
-      type="button"
-      className="edit-profile-dial"
-      aria-label={t('Select country')}
-      data-country={country.isoCode}
-      onClick={() => void vm.showCountryDialPicker()}
-    >
-      <FlagImage countryCode={country.isoCode} src={country.flag} size={20} />
-      {/* Dial codes read left to right in every language. */}
-      <bdi dir="ltr">+{country.dialCode}</bdi>
-    </button>
+    <PhoneDialPrefix
+      country={vm.selectedCountry}
+      onPressed={() => void vm.showCountryDialPicker()}
+    />
   );
   return (
     <BasePage showAppBar showLeadingAction title={t('Edit Profile')}>

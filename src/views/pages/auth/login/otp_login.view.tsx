@@ -3,29 +3,20 @@ import { useTranslation } from 'react-i18next';
 import { FormValidator } from '@/services/validator.service';
 import type { LoginViewModel } from '@/view_models/auth/login.vm';
 import { CustomButton } from '@/widgets/buttons/custom_button';
-import { FlagImage } from '@/widgets/flag_image';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 import { FormScope } from '@/widgets/inputs/form_scope';
+import { PhoneDialPrefix } from '@/widgets/inputs/phone_dial_prefix';
 
 import { LoginFormLinks } from './login_form_links.view';
 
 /** The phone form: the dial country as the field's prefix, then the number. */
 export function OTPLoginView({ vm }: { vm: LoginViewModel }) {
   const { t } = useTranslation();
-  const country = vm.selectedCountry;
   const prefix = (
-    // The flag and the dial code read left to right in every language.
-    <button
-      type="button"
-      className="login-dial"
-      dir="ltr"
-      aria-label={`${country.name} +${country.dialCode}`}
-      data-testid="login-dial"
-      onClick={() => void vm.showCountryDialPicker()}
-    >
-      <FlagImage countryCode={country.isoCode} src={country.flag} size={20} />
-      <span className="login-dial-code">+{country.dialCode}</span>
-    </button>
+    <PhoneDialPrefix
+      country={vm.selectedCountry}
+      onPressed={() => void vm.showCountryDialPicker()}
+    />
   );
   return (
     <FormScope formKey={vm.formKey} className="login-form">
