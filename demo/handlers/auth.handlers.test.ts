@@ -267,7 +267,7 @@ describe('accounts', () => {
     phone: '+15550999',
     country_code: 'US',
     password: 'samsam12',
-    code: 'DEMO1001',
+    code: 'DEMOREF5',
   };
   const login = (email: string, password: string) =>
     demoCall('POST', '/login', { body: { email, password }, userId: null });

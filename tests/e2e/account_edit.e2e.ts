@@ -62,7 +62,7 @@ const texts = {
 const customer = {
   id: 1,
   name: 'Demo Customer',
-  code: 'DEMO1001',
+  code: 'DEMOREF5',
   email: 'demo@example.com',
   phone: '+15550100',
   raw_phone: '5550100',

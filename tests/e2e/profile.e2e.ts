@@ -44,7 +44,7 @@ const texts = {
     shareChip: 'Share referral code',
     reward:
       'Share this code with your family and friends and you could earn $ 5.00 when they completed their first order',
-    invitation: 'Demo Customer is inviting you to join Delivery via this referral code: DEMO1001',
+    invitation: 'Demo Customer is inviting you to join Delivery via this referral code: DEMOREF5',
     logout: 'Logout',
     ask: 'Are you sure you want to logout?',
     loggingOut: 'Logging out Please wait...',
@@ -78,7 +78,7 @@ const texts = {
     share: 'مشاركة',
     shareChip: 'مشاركة رمز الإحالة',
     reward: 'شارك هذا الرمز مع عائلتك وأصدقائك، ويمكنك أن تربح $ 5.00 عندما يُكملون طلبهم الأول',
-    invitation: 'يدعوك Demo Customer للانضمام إلى Delivery عبر رمز الإحالة هذا: DEMO1001',
+    invitation: 'يدعوك Demo Customer للانضمام إلى Delivery عبر رمز الإحالة هذا: DEMOREF5',
     logout: 'تسجيل الخروج',
     ask: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
     loggingOut: 'جارٍ تسجيل الخروج، يرجى الانتظار...',
@@ -96,7 +96,7 @@ const signedIn = (language: Language) => ({
   user: JSON.stringify({
     id: 1,
     name: 'Demo Customer',
-    code: 'DEMO1001',
+    code: 'DEMOREF5',
     email: 'demo@example.com',
     role_name: 'client',
   }),
@@ -177,7 +177,7 @@ describe.each(languages)('profile tab (%s)', (language) => {
     const sheet = page.locator('ion-modal.referral-modal');
     await sheet.locator('.referral-sheet').waitFor();
     expect(await sheet.locator('.referral-sheet-text').textContent()).toBe(t.reward);
-    expect(await sheet.getByTestId('referral-code').textContent()).toBe('DEMO1001');
+    expect(await sheet.getByTestId('referral-code').textContent()).toBe('DEMOREF5');
     await layoutSettled(page);
     await page.screenshot({ path: `test-results/profile-referral-${language}.png` });
 

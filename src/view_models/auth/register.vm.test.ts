@@ -170,12 +170,12 @@ describe('RegisterViewModel gateways', () => {
   });
 
   it.each<[string, string, string]>([
-    ['on', '1', 'DEMO1001'],
+    ['on', '1', 'DEMOREF5'],
     ['off', '0', ''],
   ])('sends the form with the referral scheme %s', async (_, enableReferSystem, code) => {
     const requests = recordRequests();
     const opened = await openRegister({ enableReferSystem, country_code: 'AUTO,US' });
-    opened.vm.referralCodeTEC.setText('DEMO1001');
+    opened.vm.referralCodeTEC.setText('DEMOREF5');
     await opened.vm.processRegister();
     await expectRegisteredOnHome(opened);
     // The leading zero of the national number stays.
