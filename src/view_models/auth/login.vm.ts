@@ -220,10 +220,15 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
   showVerificationEntry(): void {
     this.setBusy(false);
     const navigator = this.navigator;
+    // One code per entry: a second tap on "Verify" before the entry has gone
+    // would check the code again and close the login page under it.
+    let submitted = false;
     const args: AccountVerificationEntryProps = {
       phone: this.accountPhoneNumber,
       vm: this,
       onSubmit: (code) => {
+        if (submitted) return;
+        submitted = true;
         if (AppStrings.isFirebaseOtp) void this.verifyFirebaseOTP(code);
         else void this.verifyCustomOTP(code);
         this.entryClosing = navigator
@@ -291,6 +296,8 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
   // ---- QR code ---------------------------------------------------------------
 
   async initateQrcodeLogin(): Promise<void> {
+    // The scanner's dialog is modal: a tap that reaches the row before it shows opens no second one.
+    if (this.qrScanner.isScanning) return;
     const code = await this.qrScanner.openScanner();
     if (!code) {
       this.toastError(tr('Operation failed/cancelled'));
