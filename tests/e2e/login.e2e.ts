@@ -323,8 +323,8 @@ describe('login by phone', () => {
       const boxes = codeEntry(page).locator('.otp-box');
       expect(await boxes.allTextContents()).toEqual(['1', '2', '3', '4', '5', '6']);
       const xs = await boxes.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().x));
-      expect(xs).toEqual([...xs].sort((a, b) => a - b));
-      expect(xs[0]).toBeLessThan(xs[5]);
+      // Box by box from the left, the first digit leftmost in both languages.
+      expect(xs.every((x, i) => i === 0 || x > xs[i - 1])).toBe(true);
       await shoot(page, `login-code-${language}`);
 
       await codeEntry(page).getByRole('button', { name: texts[language].verify }).click();
