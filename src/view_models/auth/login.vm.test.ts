@@ -309,6 +309,28 @@ describe('LoginViewModel phone login', () => {
     expect(loggedLines()).not.toMatch(/demo-(fb-)?1-|stand-in-token/);
   });
 
+  it.each([
+    ['back-end', 'none', /\/otp\/verify$/],
+    ['Firebase', 'firebase', /\/otp\/firebase\/verify$/],
+  ])(
+    'a %s code submitted twice before the entry has gone is checked once, and the login closes with true',
+    async (_, gateway, check) => {
+      const requests = recordRequests();
+      const opened = await openLogin({ otpGateway: gateway, enableOTPLogin: '1' });
+      opened.vm.phoneTEC.setText('5550100');
+      await opened.vm.processOTPLogin();
+      const entry = await entryOf(opened);
+      // A double tap on "Verify": both taps land before the entry's closing.
+      act(() => {
+        entry.onSubmit('123456');
+        entry.onSubmit('123456');
+      });
+      await vi.waitFor(() => expect(opened.result()).toBe(true));
+      expect(opened.nav.views).toHaveLength(1);
+      expect(requests.filter((r) => check.test(r.url.pathname))).toHaveLength(1);
+    },
+  );
+
   it('closes the login page with true even when the code entry is still closing', async () => {
     const opened = await openLogin({ enableOTPLogin: '1' });
     opened.vm.phoneTEC.setText('5550100');
@@ -420,6 +442,25 @@ describe('LoginViewModel QR login', () => {
     await waitFor(() => expect(done).toBe(true));
     expect(toasts()).toEqual([{ message: 'Operation failed/cancelled', red: true }]);
     expect(requests).toEqual([]);
+  });
+
+  it('a second tap while the scanner opens shows no second dialog and no toast', async () => {
+    const opened = await openLogin();
+    const taps: Promise<void>[] = [];
+    act(() => {
+      taps.push(opened.vm.initateQrcodeLogin(), opened.vm.initateQrcodeLogin());
+    });
+    await act(() => taps[1]);
+    const sheet = await waitFor(() => {
+      const found = document.querySelectorAll<HTMLElement>('ion-modal.qr-scanner-sheet');
+      expect(found).toHaveLength(1);
+      return found[0];
+    });
+    expect(toasts()).toEqual([]);
+    fireEvent.click(await within(sheet).findByRole('button', { name: 'Close' }));
+    await act(() => taps[0]);
+    expect((await standInScanner()).started).toHaveLength(1);
+    expect(toasts()).toEqual([{ message: 'Operation failed/cancelled', red: true }]);
   });
 
   it('an unknown code ends in the "Login Failed" alert; a failure logs its message only', async () => {

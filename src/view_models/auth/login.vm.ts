@@ -225,6 +225,8 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
   // ---- QR code ---------------------------------------------------------------
 
   async initateQrcodeLogin(): Promise<void> {
+    // The scanner's dialog is modal: a tap that reaches the row before it shows opens no second one.
+    if (this.qrScanner.isScanning) return;
     const code = await this.qrScanner.openScanner();
     if (!code) {
       this.toastError(tr('Operation failed/cancelled'));

@@ -34,10 +34,15 @@ export class VerificationEntry {
   }
 
   open({ navigator, phone, vm, check, resend }: VerificationEntryOptions): void {
+    // One code per entry: a second tap on "Verify" before the entry has gone
+    // would check the code again and close the owner's page under it.
+    let submitted = false;
     const args: AccountVerificationEntryProps = {
       phone,
       vm,
       onSubmit: (code) => {
+        if (submitted) return;
+        submitted = true;
         void check(code);
         this.closing = navigator
           .pop()

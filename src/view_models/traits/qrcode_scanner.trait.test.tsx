@@ -83,6 +83,23 @@ describe('QrcodeScannerTrait', () => {
     expect(view.stopped).toBe(true);
   });
 
+  it('is scanning from the call until it gives its result', async () => {
+    const trait = new QrcodeScannerTrait();
+    const scan = await open(trait);
+    expect(trait.isScanning).toBe(true);
+    act(() => scan.view.read('CODE'));
+    expect(await scan.done()).toBe('CODE');
+    expect(trait.isScanning).toBe(false);
+
+    scanner().permission = 'denied';
+    let refused!: Promise<string | null>;
+    act(() => void (refused = trait.openScanner()));
+    // Already while it checks the permission, before any dialog could show.
+    expect(trait.isScanning).toBe(true);
+    expect(await act(() => refused)).toBeNull();
+    expect(trait.isScanning).toBe(false);
+  });
+
   it('takes a code typed into the stand-in dialog', async () => {
     const trait = new QrcodeScannerTrait();
     const { done } = await open(trait);

@@ -21,6 +21,7 @@ export class QrcodeScannerTrait {
   qrViewController: QrViewController | null = null;
   /** The flash switch; kept between openings. */
   flashOn = false;
+  private scanning = false;
 
   /** `onChange` tells the holder's page to rebuild. */
   constructor(
@@ -30,7 +31,25 @@ export class QrcodeScannerTrait {
     this.qrKey = label;
   }
 
+  /**
+   * From the call of `openScanner` until it gives its result: asking for the
+   * camera, the dialog, stopping the camera. The dialog shows only after the
+   * permission check, so a holder can tell a second tap from a new scan.
+   */
+  get isScanning(): boolean {
+    return this.scanning;
+  }
+
   async openScanner(): Promise<string | null> {
+    this.scanning = true;
+    try {
+      return await this.scan();
+    } finally {
+      this.scanning = false;
+    }
+  }
+
+  private async scan(): Promise<string | null> {
     // Without the camera there is nothing to show.
     if (!(await this.cameraAllowed())) return null;
     let result: string | null = null;
