@@ -11,7 +11,7 @@ import { showCountryPicker } from '@/widgets/bottom_sheets/country_picker.bottom
 import { showNewPasswordEntry } from '@/widgets/bottom_sheets/new_password_entry';
 import { TextEditingController } from '@/widgets/inputs/text_editing_controller';
 
-import { resendCode, VerificationEntry } from './verification_entry';
+import { phoneVerificationFailureText, resendCode, VerificationEntry } from './verification_entry';
 
 /** The text of a body's "phone", or null when it holds none. */
 function phoneOf(body: unknown): string | null {
@@ -111,9 +111,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
         },
         completed: (credential) => void this.completedByItself(credential),
         failed: (error) => {
-          this.toast(
-            error.code === 'invalid-phone-number' ? tr('Invalid Phone Number') : error.message,
-          );
+          this.toast(phoneVerificationFailureText(error));
           this.setBusy(false);
         },
       });

@@ -17,7 +17,7 @@ import { showCountryPicker } from '@/widgets/bottom_sheets/country_picker.bottom
 import { TextEditingController } from '@/widgets/inputs/text_editing_controller';
 
 import { loginFailureText, storeDeviceLogin } from './device_login';
-import { resendCode, VerificationEntry } from './verification_entry';
+import { phoneVerificationFailureText, resendCode, VerificationEntry } from './verification_entry';
 
 /**
  * Every way to log in: e-mail and password, a one-time code sent to the
@@ -141,9 +141,7 @@ export class LoginViewModel extends MyBaseViewModel implements SocialLoginHost {
         completed: () => Logger.log('Phone verification completed'),
         failed: (error) => {
           Logger.print('Error message ==> ', error.message);
-          this.toastError(
-            error.code === 'invalid-phone-number' ? tr('Invalid Phone Number') : error.message,
-          );
+          this.toastError(phoneVerificationFailureText(error));
           this.setBusyForObject(busyKey, false);
         },
       });

@@ -11,7 +11,7 @@ import { showCountryPicker } from '@/widgets/bottom_sheets/country_picker.bottom
 import { TextEditingController } from '@/widgets/inputs/text_editing_controller';
 
 import { loginFailureText, storeDeviceLogin } from './device_login';
-import { resendCode, VerificationEntry } from './verification_entry';
+import { phoneVerificationFailureText, resendCode, VerificationEntry } from './verification_entry';
 
 /** What the registration page is opened with. */
 export interface RegisterPrefill {
@@ -108,9 +108,7 @@ export class RegisterViewModel extends MyBaseViewModel {
         // The device read the code: the account is created without it being typed.
         completed: () => void this.register(attempt),
         failed: (error) => {
-          this.toastError(
-            error.code === 'invalid-phone-number' ? tr('Invalid Phone Number') : error.message,
-          );
+          this.toastError(phoneVerificationFailureText(error));
           this.setBusy(false);
         },
       });

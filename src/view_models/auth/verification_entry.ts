@@ -1,6 +1,8 @@
+import type { FirebaseAuthError } from '@/platform/firebase_auth';
 import { Logger } from '@/platform/logger';
 import type { AuthRequest } from '@/requests/auth.request';
 import type { NavigatorService } from '@/services/navigator.service';
+import { tr } from '@/services/translation.service';
 import { errorText, type MyBaseViewModel } from '@/view_models/base.vm';
 import type { AccountVerificationEntryProps } from '@/widgets/bottom_sheets/account_verification_entry';
 
@@ -69,4 +71,9 @@ export async function resendCode(
   } catch (error) {
     vm.toastError(errorText(error));
   }
+}
+
+/** The customer's text for a refused phone verification: a number Firebase calls invalid, else its own message. */
+export function phoneVerificationFailureText(error: FirebaseAuthError): string {
+  return error.code === 'invalid-phone-number' ? tr('Invalid Phone Number') : error.message;
 }
