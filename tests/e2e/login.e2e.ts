@@ -300,11 +300,11 @@ describe('login by phone', () => {
       const seen = apiRequests(page);
       await page.getByRole('button', { name: texts[language].toPhone }).click();
       const form = page.getByTestId('login-phone-form');
-      const dial = form.getByTestId('login-dial');
+      const dial = form.getByTestId('phone-dial-prefix');
       await expect.poll(() => dial.textContent()).toBe('+1');
       expect(await dial.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
       const flag = await boxOf(dial.locator('.flag-image'));
-      const code = await boxOf(dial.locator('.login-dial-code'));
+      const code = await boxOf(dial.locator('.phone-dial-prefix-code'));
       expect(flag.x + flag.width).toBeLessThanOrEqual(code.x);
       // The prefix stands at the field's leading side.
       const field = await boxOf(form.getByLabel(texts[language].phone));
@@ -461,8 +461,9 @@ describe('social sign-in', () => {
     const register = page.locator('[data-page="RegisterPage"]');
     await register.waitFor();
     await expect
-      .poll(() => register.locator('.placeholder-summary').textContent())
-      .toMatch(/^new\.customer\.[0-9a-z]+@example\.com · New Customer$/);
+      .poll(() => register.getByLabel('Email', { exact: true }).inputValue())
+      .toMatch(/^new\.customer\.[0-9a-z]+@example\.com$/);
+    expect(await register.getByLabel('Name', { exact: true }).inputValue()).toBe('New Customer');
     expect(await loginPage(page).count()).toBe(1);
     expect(await page.locator('ion-toast, ion-alert').count()).toBe(0);
     await expectNothingStored(page);
