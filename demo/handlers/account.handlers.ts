@@ -298,7 +298,7 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
           ),
         )
         .slice(0, PER_PAGE)
-        .map((u) => ({ ...reviewerOf(u), wallet_address: u.wallet_address }));
+        .map((u) => ({ ...reviewerOf(u), phone: u.phone, wallet_address: u.wallet_address }));
       return ok({ users: found });
     }),
 

@@ -4,6 +4,7 @@ import { createElement, Suspense } from 'react';
 import { NotificationModel } from '@/models/notification_model';
 import { Product } from '@/models/product';
 import { Search } from '@/models/search';
+import { Wallet } from '@/models/wallet';
 import { PageHost } from '@/views/common/page_host';
 import * as Pages from '@/views/pages/lazy_pages';
 import { expectConsoleError } from '@tests/setup/vitest.setup';
@@ -30,6 +31,7 @@ describe('generateRoute', () => {
     ['new_delivery_addresses', 'NewDeliveryAddressesPage', 'new_delivery_addresses'],
     ['edit_delivery_addresses', 'EditDeliveryAddressesPage', 'edit_delivery_addresses'],
     ['wallet', 'WalletPage', 'wallet'],
+    ['wallet_transfer', 'WalletTransferPage', 'wallet_transfer'],
     ['favourites', 'FavouritesPage', 'favourites'],
     ['notificaitions', 'NotificationsPage', 'notificaitions'],
     ['notificaition_details', 'NotificationDetailsPage', 'notificaition_details'],
@@ -50,8 +52,8 @@ describe('generateRoute', () => {
     expect(route.routeName).toBe(kept);
   });
 
-  it('covers the 25 names of the table', () => {
-    expect(routeNames).toHaveLength(25);
+  it('covers the 26 names of the table', () => {
+    expect(routeNames).toHaveLength(26);
   });
 
   it.each([
@@ -84,6 +86,8 @@ describe('generateRoute', () => {
     expect(generateRoute('full_image_preview').args).toEqual({});
     const entry = { onSubmit: () => undefined, vm: {}, phone: '+233201234567' };
     expect(generateRoute('account_verification_entry', entry).args).toEqual(entry);
+    const wallet = new Wallet();
+    expect(generateRoute('wallet_transfer', wallet).args).toEqual({ wallet });
   });
 });
 

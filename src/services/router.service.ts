@@ -62,6 +62,10 @@ const table: Record<string, Entry> = {
     named: true,
   },
   wallet: { build: () => page(Pages.WalletPage, {}), named: true },
+  wallet_transfer: {
+    build: (a) => page(Pages.WalletTransferPage, { wallet: a as never }),
+    named: true,
+  },
   favourites: { build: () => page(Pages.FavouritesPage, {}), named: true },
   notificaitions: { build: () => page(Pages.NotificationsPage, {}), named: true, emptyArgs: true },
   notificaition_details: {

@@ -48,6 +48,13 @@ export async function openDemoRoute(navigator: NavigatorService): Promise<void> 
     await navigator.push(AccountDeletePage, {});
     return;
   }
+  if (__DEMO__ && name === 'wallet_transfer') {
+    // The transfer page needs the wallet whose balance bounds the amount.
+    const { WalletRequest } = await import('@/requests/wallet.request');
+    const wallet = await new WalletRequest().walletBalance().catch(() => null);
+    await navigator.pushNamed(name, wallet);
+    return;
+  }
   if (name) await navigator.pushNamed(name);
 }
 

@@ -115,6 +115,10 @@ export const EditDeliveryAddressesPage = lazyPage(
   'EditDeliveryAddressesPage',
 );
 export const WalletPage = lazyPage(() => import('./wallet/wallet.page'), 'WalletPage');
+export const WalletTransferPage = lazyPage(
+  () => import('./wallet/wallet_transfer.page'),
+  'WalletTransferPage',
+);
 export const FavouritesPage = lazyPage(
   () => import('./favourite/favourites.page'),
   'FavouritesPage',

@@ -15,7 +15,14 @@ export type SheetBuilder = (close: () => void) => ReactNode;
  */
 export async function showModalBottomSheet(
   build: SheetBuilder,
-  { className }: { className?: string } = {},
+  {
+    className,
+    backdropDismiss = true,
+  }: {
+    className?: string;
+    /** False: a tap outside leaves the sheet open. */
+    backdropDismiss?: boolean;
+  } = {},
 ): Promise<void> {
   // The content is a React root of its own, inside the sheet, drawn while the
   // sheet gets ready to open: Ionic waits for it before the sheet comes up.
@@ -36,6 +43,7 @@ export async function showModalBottomSheet(
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       handle: true,
+      backdropDismiss,
     });
   } catch (error) {
     root.unmount();
