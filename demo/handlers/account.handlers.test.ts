@@ -27,7 +27,7 @@ describe('the account fixtures', () => {
       ),
     ).toHaveLength(1);
     expect(listOf(state().list('wallet_transactions'), WalletTransaction.fromJson)).toHaveLength(
-      19,
+      31,
     );
     expect(listOf(state().list('package_types'), PackageType.fromJson)).toHaveLength(4);
     expect(() => listOf(state().list('vehicle_types'), VehicleType.fromJson)).not.toThrow();
@@ -60,7 +60,7 @@ describe('wallet endpoints', () => {
       is_credit: 1,
     });
     expect((await demoCall('GET', '/wallet/balance')).body.balance).toBe(150);
-    expect(history.body).toMatchObject({ current_page: 1, last_page: 2, total: 15 });
+    expect(history.body).toMatchObject({ current_page: 1, last_page: 3, total: 27 });
   });
 
   it('asks for a session', async () => {

@@ -1,4 +1,5 @@
 import { CapacitorAppExit } from './app_exit';
+import { CapacitorAppLifecycle } from './app_lifecycle';
 import { CapawesomeAppReview } from './app_review';
 import { CapawesomeAppUpdater } from './app_update';
 import { CapacitorImagePicker } from './capacitor_image_picker';
@@ -43,6 +44,7 @@ export function deviceFacilities(): Facilities {
     appUpdater: new CapawesomeAppUpdater(),
     appReview: new CapawesomeAppReview(),
     appExit: new CapacitorAppExit(),
+    appLifecycle: new CapacitorAppLifecycle(),
     firebaseApp: new CapacitorFirebaseInitializer(),
     firebaseAuth: new FirebaseAuthOnFirstUse(
       async () => new (await import('./capacitor_firebase_auth')).CapacitorFirebaseAuth(),

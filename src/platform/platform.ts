@@ -1,4 +1,5 @@
 import type { AppExit } from './app_exit';
+import type { AppLifecycle } from './app_lifecycle';
 import type { AppReview } from './app_review';
 import type { AppUpdater } from './app_update';
 import type { CrashReporter } from './crash_reporter';
@@ -46,6 +47,8 @@ export interface Facilities {
   /** The store rating: the in-app review dialog and the store entry. */
   appReview: AppReview;
   appExit: AppExit;
+  /** The app's return to the foreground. */
+  appLifecycle: AppLifecycle;
   firebaseApp: FirebaseInitializer;
   firebaseAuth: FirebaseAuth;
   /** Google, Facebook and Apple sign-in. */

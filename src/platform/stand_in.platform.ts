@@ -1,4 +1,5 @@
 import { StandInAppExit } from './app_exit';
+import { StandInAppLifecycle } from './app_lifecycle';
 import { StandInAppReview } from './app_review';
 import { StandInAppUpdater } from './app_update';
 import { StandInCrashReporter } from './crash_reporter';
@@ -43,6 +44,7 @@ export interface StandInFacilities {
   appUpdater: StandInAppUpdater;
   appReview: StandInAppReview;
   appExit: StandInAppExit;
+  appLifecycle: StandInAppLifecycle;
   firebaseApp: StandInFirebaseInitializer;
   // Loaded with their first call; `loaded()` gives the stand-in itself.
   firebaseAuth: FirebaseAuthOnFirstUse<StandInFirebaseAuth>;
@@ -92,6 +94,7 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     appUpdater: new StandInAppUpdater(),
     appReview: new StandInAppReview(),
     appExit: new StandInAppExit(),
+    appLifecycle: new StandInAppLifecycle(),
     firebaseApp: new StandInFirebaseInitializer(),
     firebaseAuth: new FirebaseAuthOnFirstUse(
       async () => new (await import('./firebase_auth')).StandInFirebaseAuth(),

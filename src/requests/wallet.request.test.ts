@@ -55,11 +55,12 @@ describe('WalletRequest: answers', () => {
     expect((await request.walletBalance()).balance).toBe(150);
     const first = await request.walletTransactions();
     const second = await request.walletTransactions(2);
-    expect([first.length, second.length]).toEqual([10, 4]);
+    expect([first.length, second.length]).toEqual([10, 10]);
     expect(first[0].createdAt!.millisecondsSinceEpoch).toBeGreaterThan(
       second[0].createdAt!.millisecondsSinceEpoch,
     );
-    await expect(request.walletTransactions(3)).resolves.toEqual([]);
+    await expect(request.walletTransactions(3)).resolves.toHaveLength(6);
+    await expect(request.walletTransactions(4)).resolves.toEqual([]);
   });
 
   it('gives the top-up link of the demo payment page, and null without one', async () => {

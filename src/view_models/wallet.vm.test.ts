@@ -1,8 +1,12 @@
 import { AppStrings } from '@/constants/app_strings';
+import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { NavigatorService } from '@/services/navigator.service';
+import { toastColors } from '@/view_models/base.vm';
 import { demo } from '@tests/setup/vitest.setup';
+import { attachFakeNav } from '@tests/support/fake_nav';
 
 import { WalletViewModel } from './wallet.vm';
 
@@ -59,5 +63,126 @@ describe('WalletViewModel', () => {
     await vm.getWalletBalance();
     expect(vm.hasError).toBe(true);
     expect(vm.wallet?.balance).toBe(150);
+  });
+});
+
+describe('WalletViewModel: transactions', () => {
+  const transactionPages = 'GET /wallet/transactions';
+
+  it('loads page 1, appends the next pages on pull-up, and stops at an empty one', async () => {
+    await signIn();
+    const vm = new WalletViewModel();
+    const loadNoData = vi.spyOn(vm.refreshController, 'loadNoData');
+    await vm.initialise();
+    expect(vm.walletTransactions).toHaveLength(10);
+
+    await vm.getWalletTransactions({ initialLoading: false });
+    await vm.getWalletTransactions({ initialLoading: false });
+    expect(vm.walletTransactions).toHaveLength(26);
+    expect(vm.queryPage).toBe(3);
+    expect(new Set(vm.walletTransactions.map((t) => t.id)).size).toBe(26);
+
+    await vm.getWalletTransactions({ initialLoading: false });
+    expect([vm.walletTransactions.length, vm.queryPage]).toEqual([26, 3]);
+    expect(loadNoData).toHaveBeenCalledTimes(1);
+
+    // A pull-down starts over from page 1.
+    await vm.getWalletTransactions();
+    expect([vm.walletTransactions.length, vm.queryPage]).toEqual([10, 1]);
+  });
+
+  it('asks again for a next page that failed, ending the load-more indicator each time', async () => {
+    await signIn();
+    const vm = new WalletViewModel();
+    await vm.initialise();
+    const ended = vi.spyOn(vm.refreshController, 'loadFailed');
+    demo.backend.faults.set(`${transactionPages}?page=2`, { kind: 'status', status: 500 });
+    await vm.getWalletTransactions({ initialLoading: false });
+    expect([vm.walletTransactions.length, vm.queryPage]).toEqual([10, 1]);
+    expect(vm.hasErrorForKey(vm.transactionsKey)).toBe(true);
+    expect(ended).toHaveBeenCalledTimes(1);
+
+    demo.backend.faults.clear();
+    await vm.getWalletTransactions({ initialLoading: false });
+    expect([vm.walletTransactions.length, vm.queryPage]).toEqual([20, 2]);
+    expect(vm.hasErrorForKey(vm.transactionsKey)).toBe(false);
+  });
+
+  it('keeps the list when page 1 fails, its busy state over', async () => {
+    await signIn();
+    const vm = new WalletViewModel();
+    await vm.initialise();
+    demo.backend.faults.set(transactionPages, { kind: 'network' });
+    await vm.getWalletTransactions();
+    expect(vm.walletTransactions).toHaveLength(10);
+    expect(vm.busy(vm.transactionsKey)).toBe(false);
+    expect(vm.hasErrorForKey(vm.transactionsKey)).toBe(true);
+  });
+});
+
+describe('WalletViewModel: refresh and reload', () => {
+  it('reloads each live view model once per refresh signal, however often it was initialised', async () => {
+    await signIn();
+    const card = new WalletViewModel();
+    const page = new WalletViewModel();
+    await card.initialise();
+    await page.initialise();
+    // The app back in the foreground runs it again.
+    await page.initialise();
+    const cardLoads = vi.spyOn(card, 'loadWalletData');
+    const pageLoads = vi.spyOn(page, 'loadWalletData');
+    AppService.instance.refreshWalletBalance.next(true);
+    expect([cardLoads.mock.calls.length, pageLoads.mock.calls.length]).toEqual([1, 1]);
+    card.dispose();
+    page.dispose();
+  });
+
+  it.each([
+    ['a transfer done', true, 2],
+    ['the page left with back', undefined, 1],
+  ])(
+    'after the transfer page (%s) loads the balance %s time(s) in all',
+    async (_, result, loads) => {
+      await signIn();
+      const vm = new WalletViewModel(attachFakeNav().navigator);
+      await vm.initialise();
+      const balance = vi.spyOn(vm.walletRequest, 'walletBalance');
+      const push = vi
+        .spyOn(NavigatorService.prototype, 'pushNamed')
+        .mockResolvedValue(result as never);
+      await vm.showWalletTransferEntry();
+      expect(push).toHaveBeenCalledWith('wallet_transfer', vm.wallet);
+      // One more, to show that nothing else was started before it.
+      await vm.getWalletBalance();
+      expect(balance).toHaveBeenCalledTimes(loads);
+    },
+  );
+});
+
+describe('WalletViewModel: top-up', () => {
+  it('opens the payment link of the amount', async () => {
+    await signIn();
+    const vm = new WalletViewModel();
+    const open = vi.spyOn(vm, 'openWebpageLink').mockResolvedValue();
+    await vm.initiateWalletTopUp('25');
+    expect(new URL(open.mock.calls[0][0]).searchParams.get('amount')).toBe('25.00');
+    expect(AlertService.shown.value).toEqual([]);
+    expect([vm.isBusy, vm.hasError]).toEqual([false, false]);
+  });
+
+  it('closes the loading alert and tells a refused top-up in a red toast', async () => {
+    await signIn();
+    const vm = new WalletViewModel();
+    const open = vi.spyOn(vm, 'openWebpageLink');
+    await vm.initiateWalletTopUp('0');
+    expect(open).not.toHaveBeenCalled();
+    expect(AlertService.shown.value).toEqual([]);
+    expect(globalThis.facilities.toaster.requests).toEqual([
+      expect.objectContaining({
+        message: 'The amount must be a number greater than 0.',
+        backgroundColor: toastColors.error,
+      }),
+    ]);
+    expect([vm.isBusy, vm.hasError]).toEqual([false, true]);
   });
 });

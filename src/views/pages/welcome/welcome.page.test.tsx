@@ -165,7 +165,8 @@ describe('WelcomePage greeting, wallet card and banners', () => {
     await saveHome({ vendortypeListStyle: 'listview' });
     await renderWelcome();
     expect(screen.getByTestId('welcome-greeting')).toHaveTextContent(/^Welcome$/);
-    expect(screen.getByText('Log in to see your wallet balance')).toBeInTheDocument();
+    // Signed out, the wallet card takes no space.
+    expect(screen.queryByTestId('wallet-card')).toBeNull();
 
     await act(async () => {
       await LocalStorageService.open.setString(AppStrings.userKey, JSON.stringify(user));
@@ -175,8 +176,7 @@ describe('WelcomePage greeting, wallet card and banners', () => {
       expect(screen.getByTestId('welcome-greeting')).toHaveTextContent('Welcome Jane Doe'),
     );
     // The wallet card was built anew and asked for the balance (refused: no demo session).
-    expect(screen.getByText('Wallet balance')).toBeInTheDocument();
-    const before = screen.getByTestId('wallet-card');
+    expect(await screen.findByText('Wallet Balance')).toBeInTheDocument();
 
     await act(async () => {
       await AuthServices.logout();
@@ -184,8 +184,7 @@ describe('WelcomePage greeting, wallet card and banners', () => {
     await waitFor(() =>
       expect(screen.getByTestId('welcome-greeting')).toHaveTextContent(/^Welcome$/),
     );
-    expect(screen.getByText('Log in to see your wallet balance')).toBeInTheDocument();
-    expect(screen.getByTestId('wallet-card')).not.toBe(before);
+    expect(screen.queryByTestId('wallet-card')).toBeNull();
     // The logout took the stored settings with it: the default listing, the same vendor types.
     expect(gridTiles()).toHaveLength(7);
   });
