@@ -185,4 +185,25 @@ describe('WalletViewModel: top-up', () => {
     ]);
     expect([vm.isBusy, vm.hasError]).toEqual([false, true]);
   });
+
+  it('"RECEIVE" shows the own wallet address from the back-end, and a refusal in a red toast', async () => {
+    await signIn();
+    const vm = new WalletViewModel();
+    const shown = vm.showMyWalletAddress();
+    await vi.waitFor(() => expect(document.querySelector('[data-qr-text]')).not.toBeNull());
+    expect(vm.busy(vm.receiveKey)).toBe(true);
+    const code = document.querySelector('[data-qr-text]')!.getAttribute('data-qr-text')!;
+    expect(JSON.parse(code)).toEqual({ wallet_address: 'WLT-0001-DEMO' });
+    const close = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Close');
+    close!.click();
+    await shown;
+    expect(vm.busy(vm.receiveKey)).toBe(false);
+
+    demo.backend.faults.set('GET /wallet/my/address', { kind: 'status', status: 422 });
+    await vm.showMyWalletAddress();
+    expect(globalThis.facilities.toaster.requests.at(-1)).toEqual(
+      expect.objectContaining({ backgroundColor: toastColors.error }),
+    );
+    expect(vm.busy(vm.receiveKey)).toBe(false);
+  });
 });

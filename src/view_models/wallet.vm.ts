@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 
+import { User } from '@/models/user';
 import type { Wallet } from '@/models/wallet';
 import type { WalletTransaction } from '@/models/wallet_transaction';
 import { Logger } from '@/platform/logger';
@@ -13,11 +14,6 @@ import { RefreshController } from '@/widgets/list/refresh_controller';
 import { errorText } from './base.vm';
 import { PagedLoads } from './paged_loads';
 import { PaymentViewModel } from './payment.vm';
-
-/** The wallet address sheet, loaded with its first showing. */
-const walletAddressSheet = import.meta.glob<{
-  showWalletAddressSheet(vm: WalletViewModel): Promise<unknown>;
-}>('/src/widgets/bottom_sheets/wallet_address.bottom_sheet.tsx');
 
 /**
  * The customer's wallet: the balance, the transactions page by page, the
@@ -188,14 +184,27 @@ export class WalletViewModel extends PaymentViewModel {
     void this.getWalletTransactions();
   }
 
-  /** The sheet with the customer's own wallet QR code. */
+  /**
+   * The sheet with the customer's own wallet QR code, from the back-end's
+   * answer; a refusal shows its message. The sheet (and the QR code drawing)
+   * loads with its first showing.
+   */
   async showMyWalletAddress(): Promise<void> {
-    const load = walletAddressSheet['/src/widgets/bottom_sheets/wallet_address.bottom_sheet.tsx'];
-    if (!load || this.busy(this.receiveKey)) return;
+    if (this.busy(this.receiveKey)) return;
     this.setBusyForObject(this.receiveKey, true);
     try {
-      const { showWalletAddressSheet } = await load();
-      await showWalletAddressSheet(this);
+      const apiResponse = await this.walletRequest.myWalletAddress();
+      if (apiResponse.hasError) {
+        this.toastError(apiResponse.message);
+        return;
+      }
+      const user = User.fromJson(apiResponse.body);
+      const { showWalletAddressSheet } =
+        await import('@/widgets/bottom_sheets/wallet_address.bottom_sheet');
+      if (this.isDisposed) return;
+      await showWalletAddressSheet(user);
+    } catch (error) {
+      this.toastError(errorText(error));
     } finally {
       if (!this.isDisposed) this.setBusyForObject(this.receiveKey, false);
     }
