@@ -22,7 +22,7 @@ export function WalletPage() {
   useAppResume(() => void vm.initialise());
   return (
     <BasePage showAppBar showLeadingAction title={t('Wallet')}>
-      <div className="wallet-page" data-testid="wallet-page">
+      <div className="wallet-page" data-testid="wallet-page" data-page="WalletPage">
         <WalletManagementView vm={vm} />
         <h2 className="wallet-page-heading">{t('Wallet Transactions')}</h2>
         <div className="wallet-page-list">
