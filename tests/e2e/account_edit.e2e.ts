@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, returning } from './support/app';
+import { demoCustomer, launch, openApp, returning } from './support/app';
 import { pressBack } from './support/gestures';
 import { gone, layoutSettled } from './support/waits';
 
@@ -58,20 +58,6 @@ const texts = {
   },
 } satisfies Record<Language, Record<string, string>>;
 
-/** The demo customer (user 1) as a login stores it. */
-const customer = {
-  id: 1,
-  name: 'Demo Customer',
-  code: 'DEMOREF5',
-  email: 'demo@example.com',
-  phone: '+15550100',
-  raw_phone: '5550100',
-  country_code: 'US',
-  photo: '',
-  role_name: 'client',
-  wallet_address: 'WLT-0001-DEMO',
-};
-
 /** A one-pixel PNG, as a customer's gallery would hand it over. */
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -82,7 +68,7 @@ const PIXEL = Buffer.from(
 async function openSignedIn(language: Language, open: string) {
   const opened = await openApp(browser, {
     open,
-    store: { ...returning(language), authenticated: true, user: JSON.stringify(customer) },
+    store: { ...returning(language), authenticated: true, user: JSON.stringify(demoCustomer) },
   });
   // The demo back-end knows the customer by the token's user id.
   await opened.page.evaluate(() => localStorage.setItem('app.secure.auth_token', 'demo-1-e2e'));

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, returning } from './support/app';
+import { demoCustomer, launch, openApp, returning } from './support/app';
 import { gone } from './support/waits';
 
 let browser: Browser;
@@ -31,26 +31,13 @@ const texts = {
   },
 } satisfies Record<Language, Record<string, string>>;
 
-const customer = {
-  id: 1,
-  name: 'Demo Customer',
-  code: 'DEMOREF5',
-  email: 'demo@example.com',
-  phone: '+15550100',
-  raw_phone: '5550100',
-  country_code: 'US',
-  photo: '',
-  role_name: 'client',
-  wallet_address: 'WLT-0001-DEMO',
-};
-
 const RED = '--background: #F44336';
 
 /** The transfer page over the first page, signed in as the demo customer. */
 async function openTransfer(language: Language = 'en') {
   const opened = await openApp(browser, {
     open: 'wallet_transfer',
-    store: { ...returning(language), authenticated: true, user: JSON.stringify(customer) },
+    store: { ...returning(language), authenticated: true, user: JSON.stringify(demoCustomer) },
   });
   await opened.page.evaluate(() => localStorage.setItem('app.secure.auth_token', 'demo-1-e2e'));
   await opened.page.reload();

@@ -144,3 +144,17 @@ export async function openHome(
   await home.waitFor({ state: 'attached' });
   return { ...opened, home, seen };
 }
+
+/** The demo customer (user 1) as a login stores it. */
+export const demoCustomer = {
+  id: 1,
+  name: 'Demo Customer',
+  code: 'DEMOREF5',
+  email: 'demo@example.com',
+  phone: '+15550100',
+  raw_phone: '5550100',
+  country_code: 'US',
+  photo: '',
+  role_name: 'client',
+  wallet_address: 'WLT-0001-DEMO',
+};
