@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { AppStrings } from '@/constants/app_strings';
+import { Address } from '@/models/address';
 import { Coordinates } from '@/models/coordinates';
 import { demo } from '@tests/setup/vitest.setup';
 
@@ -82,5 +83,68 @@ describe('GeocoderService', () => {
     await expect(
       GeocoderService.instance.findAddressesFromCoordinates(new Coordinates(1, 2)),
     ).rejects.toThrow();
+  });
+
+  describe('place details', () => {
+    const searched = (placeId: string) => new Address({ addressLine: 'typed', placeId });
+
+    it('asks the map provider for the fields by place id and reads its result', async () => {
+      await useGoogle(true);
+      const urls: URL[] = [];
+      demo.server.use(
+        http.get('https://maps.googleapis.com/maps/api/place/details/json', ({ request }) => {
+          urls.push(new URL(request.url));
+          return HttpResponse.json({ result: googleResult('Lyon') });
+        }),
+      );
+      const details = await GeocoderService.instance.fecthPlaceDetails(searched('p1'));
+      expect([details.addressLine, details.locality, details.placeId]).toEqual([
+        'Lyon',
+        'Lyon',
+        null,
+      ]);
+      expect(Object.fromEntries(urls[0].searchParams)).toEqual({
+        fields: 'address_component,formatted_address,name,geometry',
+        place_id: 'p1',
+        key: 'k',
+      });
+    });
+
+    it('fails with "Failed" when the map provider refuses', async () => {
+      await useGoogle(true);
+      demo.server.use(
+        http.get('https://maps.googleapis.com/maps/api/place/details/json', () =>
+          HttpResponse.json({}, { status: 404 }),
+        ),
+      );
+      await expect(GeocoderService.instance.fecthPlaceDetails(searched('p1'))).rejects.toThrow(
+        'Failed',
+      );
+    });
+
+    it("reads the back-end's whole body, sending an empty place id as it is", async () => {
+      await useGoogle(false);
+      const ids: (string | null)[] = [];
+      demo.server.use(
+        http.get('*/api/geocoder/reserve', ({ request }) => {
+          ids.push(new URL(request.url).searchParams.get('place_id'));
+          return HttpResponse.json(serverResult('Lens'));
+        }),
+      );
+      const details = await GeocoderService.instance.fecthPlaceDetails(searched(''));
+      expect(details.locality).toBe('Lens');
+      expect(ids).toEqual(['']);
+    });
+
+    it('gives the search result back when the back-end refuses', async () => {
+      await useGoogle(false);
+      demo.server.use(
+        http.get('*/api/geocoder/reserve', () =>
+          HttpResponse.json({ message: 'no' }, { status: 404 }),
+        ),
+      );
+      const result = searched('p9');
+      expect(await GeocoderService.instance.fecthPlaceDetails(result)).toBe(result);
+    });
   });
 });

@@ -6,6 +6,7 @@ import type { Coordinates } from '@/models/coordinates';
 import { listOf, read } from '@/models/json_kit';
 
 import { HttpService } from './http.service';
+import { tr } from './translation.service';
 
 /** Host of the map provider's web services. */
 export const GOOGLE_MAPS_HOST = 'https://maps.googleapis.com';
@@ -64,6 +65,28 @@ export class GeocoderService extends HttpService {
       address.placeId = read(result, 'result').text('place_id', '');
       return address;
     });
+  }
+
+  /**
+   * The full data of a search result, by its `placeId`. The map provider's
+   * refusal fails with "Failed"; the back-end's refusal gives `address` back.
+   */
+  async fecthPlaceDetails(address: Address): Promise<Address> {
+    if (AppMapSettings.useGoogleOnApp) {
+      const response = await this.getExternal(
+        GeocoderService.googleUrl('/maps/api/place/details/json', {
+          fields: 'address_component,formatted_address,name,geometry',
+          place_id: address.placeId ?? '',
+        }),
+      );
+      if (response.status !== 200) throw new Error(tr('Failed'));
+      return Address.fromMap(read(response.data, 'place details').map['result']);
+    }
+    const apiResponse = ApiResponse.fromResponse(
+      await this.get('/geocoder/reserve', { queryParameters: { place_id: address.placeId ?? '' } }),
+    );
+    if (apiResponse.hasError) return address;
+    return Address.fromServerMap(apiResponse.body);
   }
 
   /** Tests only. */

@@ -116,6 +116,13 @@ export interface CustomTextFormFieldProps {
   /** Forced to 1 for a password field. */
   maxLines?: number;
   inputFormatters?: readonly InputFormatter[];
+  /** The input's role and state for assistive technology, as a combobox's. */
+  inputAria?: Pick<
+    HTMLAttributes<HTMLInputElement>,
+    'role' | 'aria-expanded' | 'aria-controls' | 'aria-autocomplete' | 'aria-label'
+  >;
+  /** Called with every key pressed in a one-line field, before the field handles it. */
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
 }
 
 /** A controller's text as React state; the field's own text when there is no controller. */
@@ -159,6 +166,8 @@ export function CustomTextFormField({
   minLines,
   maxLines,
   inputFormatters,
+  inputAria,
+  onKeyDown,
 }: CustomTextFormFieldProps) {
   const { t } = useTranslation();
   const id = useId();
@@ -211,6 +220,8 @@ export function CustomTextFormField({
   };
 
   const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    onKeyDown?.(event);
+    if (event.defaultPrevented) return;
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
     const field = event.currentTarget;
@@ -251,6 +262,7 @@ export function CustomTextFormField({
     'aria-invalid': validationError !== null || undefined,
     'aria-describedby': message ? `${id}-message` : undefined,
     style: { caretColor: AppColor.accentColor },
+    ...inputAria,
   };
 
   const suffix =
