@@ -318,7 +318,15 @@ describe('wallet card and page', () => {
       expect(JSON.parse(code!)).toEqual({ wallet_address: 'WLT-0001-DEMO' });
       await sheet.locator('[data-qr-text] img').waitFor();
 
-      await page.touchscreen.tap(195, 40);
+      // Above the sheet, on its backdrop.
+      const outside = { x: 195, y: 40 };
+      expect(
+        await page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-modal') !== null,
+          outside,
+        ),
+      ).toBe(true);
+      await page.touchscreen.tap(outside.x, outside.y);
       await framesPainted(page, 4);
       expect(await sheet.isVisible()).toBe(true);
 
