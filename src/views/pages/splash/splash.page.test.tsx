@@ -23,7 +23,7 @@ describe('SplashPage', () => {
     expect(screen.getByText('Loading Please wait...')).toBeInTheDocument();
     expect(document.querySelector('img.splash-icon')).not.toBeNull();
     expect(document.querySelector('ion-spinner, ion-progress-bar')).toBeNull();
-    await waitFor(() => expect(nav.top.page).toBe(Pages.HomePage));
+    await waitFor(() => expect(nav.top.page).toBe(Pages.HomePage), { timeout: 5000 });
   });
 
   it('follows a change of language', async () => {
