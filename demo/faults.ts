@@ -3,9 +3,11 @@ import { delay, HttpResponse, type HttpResponseResolver } from 'msw';
 /**
  * What a test can make an endpoint do instead of answering normally.
  * Endpoints are named "METHOD /path" with the path below "/api", e.g.
- * "GET /vendor/types". A name with a query, "GET /flash/sales?flash_sale_id=2",
- * takes only the requests whose query holds those values; it comes before the
- * fault of the plain name.
+ * "GET /vendor/types"; those of outside web services by their whole address
+ * without a query, e.g.
+ * "GET https://maps.googleapis.com/maps/api/geocode/json". A name with a
+ * query, "GET /flash/sales?flash_sale_id=2", takes only the requests whose
+ * query holds those values; it comes before the fault of the plain name.
  */
 export type Fault =
   | { kind: 'status'; status: number; body?: unknown }

@@ -15,12 +15,29 @@ export function route(
   path: string,
   resolver: HttpResponseResolver,
 ): HttpHandler {
-  const verb = {
+  return verbOf(method)(`*/api${path}`, faults.wrap(`${method} ${path}`, resolver));
+}
+
+/**
+ * One endpoint of an outside web service (the map provider's, what3words) at
+ * its absolute address without a query. Its name for faults is "METHOD" and
+ * that address, e.g. "GET https://api.what3words.com/v3/convert-to-coordinates".
+ */
+export function externalRoute(
+  faults: FaultRegistry,
+  method: Method,
+  url: string,
+  resolver: HttpResponseResolver,
+): HttpHandler {
+  return verbOf(method)(url, faults.wrap(`${method} ${url}`, resolver));
+}
+
+function verbOf(method: Method) {
+  return {
     GET: http.get,
     POST: http.post,
     PATCH: http.patch,
     PUT: http.put,
     DELETE: http.delete,
   }[method];
-  return verb(`*/api${path}`, faults.wrap(`${method} ${path}`, resolver));
 }

@@ -1,5 +1,6 @@
 import { Coordinates } from '@/models/coordinates';
 import { GeocoderService } from '@/services/geocoder.service';
+import { decimalNumber, greatCircleKm } from '@demo/demo_catalogue';
 import { demo } from '@tests/setup/vitest.setup';
 import { demoCall } from '@tests/support/demo_call';
 import { saveSettings } from '@tests/support/settings';
@@ -18,7 +19,12 @@ describe('GET /geocoder/forward', () => {
   it.each([
     ['the default demo place', 40.7128, -74.006, '250 Broadway, New York, NY 10007, USA'],
     ['a place of the list itself', 40.7235, -74.0062, '75 Varick St, New York, NY 10013, USA'],
-    ['a point 18 km north of the vendors', 40.89, -74.006, '75 Varick St, New York, NY 10013, USA'],
+    [
+      'a point 16 km north of the vendors',
+      40.89,
+      -74.006,
+      '11 Madison Ave, New York, NY 10010, USA',
+    ],
     ['the Louvre', 48.8606, 2.3376, '99 Rue de Rivoli, 75001 Paris, France'],
   ])('names the nearest place to %s', async (_, lat, lng, name) => {
     expect(await namesAt(lat, lng)).toEqual([name]);
@@ -61,5 +67,101 @@ describe('GET /geocoder/forward', () => {
     const answer = await forward(query);
     expect(answer.status).toBe(422);
     expect(answer.body.message).toMatch(message);
+  });
+});
+
+describe('GET /geocoder/reserve', () => {
+  const reserve = (query: string) =>
+    demoCall('GET', `/geocoder/reserve?${query}`, { userId: null });
+  const places = demo.backend.state.list<Record<string, unknown>>('places');
+
+  beforeEach(async () => {
+    GeocoderService.resetForTests();
+    await saveSettings(demo.backend.state.settings.strings);
+  });
+
+  it.each([
+    ['a street in two addresses', 'broadway', ['250 Broadway', '120 Broadway']],
+    [
+      'a city, in any case',
+      'JERSEY city',
+      ['30 Hudson St', 'Newport Centre', 'Liberty State Park'],
+    ],
+    ['a feature name', 'bridge park', ['Brooklyn Bridge Park']],
+    ['a postcode of the address', '10038', ['200 Water St', 'Pier 17']],
+    ['a text no place holds', 'Bleecker', []],
+  ])('finds the places by %s', async (_, keyword, names) => {
+    const answer = await reserve(`keyword=${encodeURIComponent(keyword)}`);
+    expect(answer.status).toBe(200);
+    const found = answer.body.data as { feature_name: string }[];
+    expect(found.map((p) => p.feature_name)).toEqual(names);
+  });
+
+  it('gives every place a place id but one, whose details the app then cannot fetch', async () => {
+    const answer = await reserve('keyword=brooklyn');
+    const found = answer.body.data as { feature_name: string; place_id?: string }[];
+    expect(found.filter((p) => p.place_id === undefined).map((p) => p.feature_name)).toEqual([
+      'Brooklyn Bridge Park',
+    ]);
+
+    const [park] = await GeocoderService.instance.findAddressesFromQuery('Bridge Park');
+    expect(park.placeId).toBe('');
+    expect(await GeocoderService.instance.fecthPlaceDetails(park)).toBe(park);
+  });
+
+  it("answers a place id with the place's whole record, which the app reads as its details", async () => {
+    const answer = await reserve('place_id=demo-place-30-hudson-st');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual(places.find((p) => p.place_id === 'demo-place-30-hudson-st'));
+
+    const [hudson] = await GeocoderService.instance.findAddressesFromQuery('30 hudson');
+    const details = await GeocoderService.instance.fecthPlaceDetails(hudson);
+    expect(details).not.toBe(hudson);
+    expect(details).toMatchObject({
+      addressLine: '30 Hudson St, Jersey City, NJ 07302, USA',
+      locality: 'Jersey City',
+      adminArea: 'New Jersey',
+      coordinates: { latitude: 40.717, longitude: -74.0336 },
+    });
+  });
+
+  it.each([
+    ['an unknown place id', 'place_id=demo-place-nowhere', 404, /No place was found/],
+    ['an empty place id', 'place_id=', 404, /No place was found/],
+    ['neither keyword nor place id', '', 422, /keyword field is required/],
+    ['a blank keyword', 'keyword=%20%20', 422, /keyword field is required/],
+  ])('refuses %s', async (_, query, status, message) => {
+    const answer = await reserve(query);
+    expect(answer.status).toBe(status);
+    expect(answer.body.message).toMatch(message);
+  });
+});
+
+describe('the demo places', () => {
+  it("name at least two places within 1.5 km of every vendor's position", () => {
+    const places = demo.backend.state.list<{
+      geometry: { location: { lat: number; lng: number } };
+    }>('places');
+    const positions = demo.backend.state
+      .list<{ name: string; latitude: unknown; longitude: unknown }>('vendors')
+      .map((v) => ({
+        name: v.name,
+        lat: decimalNumber(v.latitude),
+        lng: decimalNumber(v.longitude),
+      }))
+      .filter((v) => v.lat !== null && v.lng !== null);
+    expect(positions.length).toBeGreaterThan(10);
+    const lonely = positions.filter(
+      ({ lat, lng }) =>
+        places.filter(
+          ({ geometry: { location } }) =>
+            greatCircleKm(lat!, lng!, location.lat, location.lng) <= 1.5,
+        ).length < 2,
+    );
+    expect(lonely.map((v) => v.name)).toEqual([]);
+  });
+
+  it('leave the sea off Long Island (40.45,-73.6) without an address', async () => {
+    expect(await namesAt(40.45, -73.6)).toEqual([]);
   });
 });

@@ -1,22 +1,14 @@
 import { type HttpHandler, HttpResponse } from 'msw';
 
-import { decimalNumber, greatCircleKm } from '@demo/demo_catalogue';
-import type { DemoState, Json } from '@demo/demo_state';
+import { decimalNumber } from '@demo/demo_catalogue';
+import { nearestPlace, placesMatching, placesOf } from '@demo/demo_places';
+import type { DemoState } from '@demo/demo_state';
 import type { FaultRegistry } from '@demo/faults';
 import { route } from '@demo/route';
 
-/** The back-end's geocoder over the named places of the demo (demo/fixtures/places.json). */
-
-/** How far from a point the geocoder still names a place. */
-const GEOCODER_REACH_KM = 25;
+/** The back-end's geocoder over the named places of the demo (demo/demo_places.ts). */
 
 const refuse = (status: number, message: string) => HttpResponse.json({ message }, { status });
-
-/** The "lat" and "lng" of a place fixture, in degrees. */
-function positionOf(place: Json): { lat: number; lng: number } {
-  const location = (place.geometry as { location: { lat: number; lng: number } }).location;
-  return { lat: location.lat, lng: location.lng };
-}
 
 /** The query value `key` as degrees within ±`limit`, or the refusal that names what is wrong. */
 function degreesOf(query: URLSearchParams, key: string, limit: number): number | Response {
@@ -39,14 +31,27 @@ export function geocoderHandlers(state: DemoState, faults: FaultRegistry): HttpH
       if (lat instanceof Response) return lat;
       const lng = degreesOf(query, 'lng', 180);
       if (lng instanceof Response) return lng;
+      const nearest = nearestPlace(state, lat, lng);
+      return HttpResponse.json({ data: nearest ? [nearest] : [] });
+    }),
 
-      let nearest: { place: Json; km: number } | null = null;
-      for (const place of state.list('places')) {
-        const at = positionOf(place);
-        const km = greatCircleKm(lat, lng, at.lat, at.lng);
-        if (km <= GEOCODER_REACH_KM && (!nearest || km < nearest.km)) nearest = { place, km };
+    // Search by "keyword" (the places whose address or name holds it), or one place's whole
+    // record by "place_id". A "place_id" in the query, even empty, asks for details.
+    route(faults, 'GET', '/geocoder/reserve', ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      const placeId = query.get('place_id');
+      if (placeId !== null) {
+        const place =
+          placeId.trim() === '' ? undefined : placesOf(state).find((p) => p.place_id === placeId);
+        return place
+          ? HttpResponse.json(place)
+          : refuse(404, 'No place was found for this place id.');
       }
-      return HttpResponse.json({ data: nearest ? [nearest.place] : [] });
+      const keyword = query.get('keyword') ?? '';
+      if (keyword.trim() === '') {
+        return refuse(422, 'The keyword field is required when place id is not present.');
+      }
+      return HttpResponse.json({ data: placesMatching(state, keyword) });
     }),
   ];
 }

@@ -3,9 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { AppStrings } from '@/constants/app_strings';
 import { Address } from '@/models/address';
 import { Coordinates } from '@/models/coordinates';
+import { AuthServices } from '@/services/auth.service';
 import { demo } from '@tests/setup/vitest.setup';
+import { recordRequests } from '@tests/support/record_requests';
 
-import { GeocoderService } from './geocoder.service';
+import { GeocoderService, GOOGLE_MAPS_HOST } from './geocoder.service';
 
 const useGoogle = (on: boolean) =>
   AppStrings.saveAppSettingsToLocalStorage(
@@ -146,5 +148,89 @@ describe('GeocoderService', () => {
       const result = searched('p9');
       expect(await GeocoderService.instance.fecthPlaceDetails(result)).toBe(result);
     });
+  });
+});
+
+describe("GeocoderService in Google mode, against the demo's map provider", () => {
+  const geocoder = () => GeocoderService.instance;
+  const withKey = (key: string) =>
+    AppStrings.saveAppSettingsToLocalStorage(
+      JSON.stringify({ google_maps_key: key, map: { useGoogleOnApp: '1' } }),
+    );
+
+  beforeEach(() => withKey('demo-key'));
+
+  it('reverse geocodes the demo place, and finds nothing at sea', async () => {
+    const [first, ...others] = await geocoder().findAddressesFromCoordinates(
+      new Coordinates(40.7128, -74.006),
+    );
+    expect(others).toEqual([]);
+    expect(first).toMatchObject({
+      addressLine: '250 Broadway, New York, NY 10007, USA',
+      locality: 'New York',
+      adminArea: 'New York',
+      countryName: 'United States',
+      countryCode: 'US',
+      featureName: '',
+      coordinates: { latitude: 40.7127, longitude: -74.0071 },
+    });
+    expect(await geocoder().findAddressesFromCoordinates(new Coordinates(40.45, -73.6))).toEqual(
+      [],
+    );
+  });
+
+  it('searches, then fetches the details of a result; an unknown place fails with "Failed"', async () => {
+    const found = await geocoder().findAddressesFromQuery('jersey city');
+    expect(found.map((a) => a.placeId)).toEqual([
+      'demo-place-30-hudson-st',
+      'demo-place-newport-centre',
+      'demo-place-liberty-state-park',
+    ]);
+    const details = await geocoder().fecthPlaceDetails(found[1]);
+    expect(details).toMatchObject({
+      addressLine: 'Newport Centre, 30 Mall Dr W, Jersey City, NJ 07310, USA',
+      locality: 'Jersey City',
+      adminArea: 'New Jersey',
+      countryCode: 'US',
+      placeId: null,
+    });
+    await expect(
+      geocoder().fecthPlaceDetails(new Address({ addressLine: 'x', placeId: 'gone' })),
+    ).rejects.toThrow('Failed');
+  });
+
+  it("never sends the app's token, though signed in", async () => {
+    await AuthServices.setAuthBearerToken('secret-token');
+    const seen = recordRequests();
+    const [hit] = await geocoder().findAddressesFromQuery('pier 17');
+    await geocoder().fecthPlaceDetails(hit);
+    await geocoder().findAddressesFromCoordinates(new Coordinates(40.7, -74));
+    expect(seen.map((r) => [r.url.host, r.headers.has('authorization')])).toEqual([
+      ['maps.googleapis.com', false],
+      ['maps.googleapis.com', false],
+      ['maps.googleapis.com', false],
+    ]);
+  });
+
+  it('finds nothing without a key, and fails with "Failed" for details', async () => {
+    await withKey('');
+    expect(await geocoder().findAddressesFromQuery('broadway')).toEqual([]);
+    expect(
+      await geocoder().findAddressesFromCoordinates(new Coordinates(40.7128, -74.006)),
+    ).toEqual([]);
+    await expect(
+      geocoder().fecthPlaceDetails(new Address({ placeId: 'demo-place-250-broadway' })),
+    ).rejects.toThrow('Failed');
+  });
+
+  it.each([
+    ['a 503 failure', { kind: 'status', status: 503 }],
+    ['no connection', { kind: 'network' }],
+    ['a broken answer', { kind: 'malformed' }],
+  ] as const)('raises %s of the provider to the caller', async (_, fault) => {
+    demo.backend.faults.set(`GET ${GOOGLE_MAPS_HOST}/maps/api/geocode/json`, fault);
+    await expect(
+      geocoder().findAddressesFromCoordinates(new Coordinates(40.7128, -74.006)),
+    ).rejects.toThrow();
   });
 });

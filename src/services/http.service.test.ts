@@ -1,13 +1,17 @@
 import { inspect } from 'node:util';
+import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 
+import { AppStrings } from '@/constants/app_strings';
 import { demo } from '@tests/setup/vitest.setup';
 
 import { AuthServices } from './auth.service';
+import { GeocoderService } from './geocoder.service';
 import {
   CONNECTION_TIMEOUT_MESSAGE,
   encodeQuery,
+  ExternalHttp,
   HttpClientError,
   HttpService,
   NO_CONNECTION_MESSAGE,
@@ -335,5 +339,90 @@ describe('formatDioExecption', () => {
     const response = new HttpService().formatDioExecption(error);
     expect(response.status).toBe(400);
     expect(response.data).toEqual({ message });
+  });
+});
+
+describe('getExternal on the device', () => {
+  /** A stand-in of Capacitor's native HTTP: records the options and answers with `answer`. */
+  function nativeHttp(answer: (options: HttpOptions) => Promise<NativeResponse>) {
+    const calls: HttpOptions[] = [];
+    ExternalHttp.native = {
+      request: (options) => {
+        calls.push(options);
+        return answer(options);
+      },
+    };
+    return calls;
+  }
+  const answering = (status: number, data: unknown) => () =>
+    Promise.resolve({ status, data, headers: { 'content-type': 'application/json' }, url: '' });
+
+  afterEach(() => {
+    ExternalHttp.native = null;
+  });
+
+  it("sends a plain GET through the plugin, without the app's headers", async () => {
+    await AuthServices.setAuthBearerToken('secret');
+    const calls = nativeHttp(answering(200, '{"status":"OK"}'));
+    const response = await new HttpService().getExternal('https://maps.example.test/x?q=a%20b');
+    expect(response.status).toBe(200);
+    expect(calls).toEqual([
+      expect.objectContaining({
+        url: 'https://maps.example.test/x?q=a%20b',
+        method: 'GET',
+        headers: { accept: 'application/json' },
+      }),
+    ]);
+  });
+
+  it.each([
+    ['a JSON text, decoded', 200, '{"results":[1]}', { results: [1] }],
+    ['a decoded body, kept', 404, { status: 'NOT_FOUND' }, { status: 'NOT_FOUND' }],
+    ['a text that is not JSON, kept', 500, '<html>busy</html>', '<html>busy</html>'],
+  ])('answers every status up to 500 with its body: %s', async (_, status, data, body) => {
+    nativeHttp(answering(status, data));
+    const response = await new HttpService().getExternal('https://maps.example.test/x');
+    expect([response.status, response.data]).toEqual([status, body]);
+  });
+
+  it.each([
+    ['a status above 500', answering(502, ''), 'status', 'Http status error [502]'],
+    [
+      'a failure of the plugin',
+      () => Promise.reject(new Error('UnknownHostException')),
+      'connection',
+      NO_CONNECTION_MESSAGE,
+    ],
+    [
+      'no answer in time',
+      () => new Promise<never>(() => {}),
+      'timeout',
+      CONNECTION_TIMEOUT_MESSAGE,
+    ],
+  ])('raises %s', async (_, answer, kind, message) => {
+    nativeHttp(answer);
+    const service = new HttpService();
+    service.timeoutMs = 50;
+    const error = await failure(service.getExternal('https://maps.example.test/x'));
+    expect([error.kind, error.message]).toEqual([kind, message]);
+  });
+
+  it("brings the geocoder's Google calls to the provider without the token", async () => {
+    await AuthServices.setAuthBearerToken('secret');
+    await AppStrings.saveAppSettingsToLocalStorage(
+      JSON.stringify({ google_maps_key: 'demo-key', map: { useGoogleOnApp: '1' } }),
+    );
+    // The plugin's part played by fetch: the demo refuses any call carrying a token.
+    const calls = nativeHttp(async ({ url, headers }) => {
+      const answer = await fetch(url, { headers });
+      return { status: answer.status, data: await answer.text(), headers: {}, url };
+    });
+    GeocoderService.resetForTests();
+    const found = await GeocoderService.instance.findAddressesFromQuery('broadway');
+    expect(found.map((a) => a.placeId)).toEqual([
+      'demo-place-250-broadway',
+      'demo-place-120-broadway',
+    ]);
+    expect(calls).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import axios, {
   AxiosHeaders,
   type AxiosInstance,
@@ -47,6 +48,21 @@ export interface GetOptions {
   /** Answer from the response cache when it holds a valid entry, and store the answer. */
   cache?: boolean;
 }
+
+/** The part of Capacitor's native HTTP that outside web services are called through. */
+export interface NativeHttp {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
+
+/**
+ * How `getExternal` reaches outside web services: on the device through the
+ * system's own HTTP stack (the map provider's places services refuse calls from
+ * the web view's origin), in the browser and in tests (`native` null) through
+ * the app's own client. Tests put a stand-in of the plugin in `native`.
+ */
+export const ExternalHttp: { native: NativeHttp | null } = {
+  native: Capacitor.isNativePlatform() ? CapacitorHttp : null,
+};
 
 /** Every status up to 500 is an answer; anything above is an error. */
 const isAnswer = (status: number) => status <= 500;
@@ -163,6 +179,13 @@ function toClientError(error: unknown): unknown {
   });
 }
 
+/** Names the failed request only: neither its headers (the bearer token) nor its query. */
+function logFailure(config: AxiosRequestConfig, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  const where = (config.url ?? '').split('?')[0];
+  Logger.log('HTTP failure', `${config.method ?? 'GET'} ${where}: ${message}`);
+}
+
 /**
  * The base of every request class: one HTTP client per object, aimed at the
  * back-end's base URL, sending the standard headers. Every status up to 500
@@ -247,8 +270,14 @@ export class HttpService {
     }
   }
 
-  /** GET of an absolute URL (an outside web service): same client and status rule, no standard headers. */
+  /**
+   * GET of an absolute URL (an outside web service) without the standard
+   * headers, under the same status rule and time limit: through the app's
+   * client, or on the device through its native HTTP (`ExternalHttp`).
+   */
   getExternal(url: string): Promise<ClientResponse> {
+    const native = ExternalHttp.native;
+    if (native) return this.nativeGet(native, url);
     // `false` drops anything the client's defaults might add.
     return this.dispatch({ method: 'GET', url, headers: { authorization: false, lang: false } });
   }
@@ -308,11 +337,79 @@ export class HttpService {
             { cause: error },
           )
         : toClientError(error);
-      const message = converted instanceof Error ? converted.message : String(converted);
-      // Names the request only: neither its headers (the bearer token) nor its query.
-      const where = (config.url ?? '').split('?')[0];
-      Logger.log('HTTP failure', `${config.method ?? 'GET'} ${where}: ${message}`);
+      logFailure(config, converted);
       throw converted;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * One GET through the device's HTTP stack, answered like the app's client:
+   * every status up to 500 with its decoded body, else an `HttpClientError`.
+   * The plugin's own time limits are backed by a timer of ours, since a native
+   * request cannot be cancelled from here.
+   */
+  private async nativeGet(native: NativeHttp, url: string): Promise<ClientResponse> {
+    const headers = { accept: 'application/json' };
+    const config = {
+      method: 'GET',
+      url,
+      headers: new AxiosHeaders(headers),
+    } as InternalAxiosRequestConfig;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(new HttpClientError('timeout', tr(CONNECTION_TIMEOUT_MESSAGE), undefined, config)),
+        this.timeoutMs,
+      );
+    });
+    try {
+      let answer: HttpResponse;
+      try {
+        answer = await Promise.race([
+          native.request({
+            url,
+            method: 'GET',
+            headers,
+            responseType: 'text',
+            connectTimeout: this.timeoutMs,
+            readTimeout: this.timeoutMs,
+          }),
+          timeLimit,
+        ]);
+      } catch (error) {
+        if (error instanceof HttpClientError) throw error;
+        // The plugin rejects only when no answer arrived.
+        throw new HttpClientError(
+          'connection',
+          tr(NO_CONNECTION_MESSAGE),
+          undefined,
+          config,
+          undefined,
+          { cause: error },
+        );
+      }
+      if (!isAnswer(answer.status)) {
+        throw new HttpClientError(
+          'status',
+          `Http status error [${answer.status}]`,
+          answer.status,
+          config,
+        );
+      }
+      return {
+        data: decodeBody(answer.data),
+        status: answer.status,
+        statusText: '',
+        headers: answer.headers ?? {},
+        config,
+        request: undefined,
+      };
+    } catch (error) {
+      logFailure(config, error);
+      throw error;
     } finally {
       clearTimeout(timer);
     }

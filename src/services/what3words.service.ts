@@ -54,14 +54,24 @@ export class What3wordsService extends HttpService {
       throw new What3wordsError('NetworkError', message || tr(NO_CONNECTION_MESSAGE));
     }
     if (response.status !== 200) throw What3wordsService.refusal(response.status, response.data);
-    const body = read(response.data, 'what3words answer');
-    const coordinates = read(body.map['coordinates'], 'coordinates');
-    const lat = coordinates.map['lat'];
-    const lng = coordinates.map['lng'];
-    if (typeof lat !== 'number' || typeof lng !== 'number') {
-      throw new What3wordsError('InternalServerError', tr('An error occured'));
+    const place = What3wordsService.placeOf(response.data);
+    // A broken answer is the API's failure too, so the form tells it as one.
+    if (!place) throw new What3wordsError('InternalServerError', tr('An error occured'));
+    return place;
+  }
+
+  /** The nearest place and coordinates of an answer; null when it lacks them. */
+  private static placeOf(data: unknown): What3wordsPlace | null {
+    try {
+      const body = read(data, 'what3words answer');
+      const coordinates = read(body.map['coordinates'], 'coordinates');
+      const lat = coordinates.map['lat'];
+      const lng = coordinates.map['lng'];
+      if (typeof lat !== 'number' || typeof lng !== 'number') return null;
+      return { nearestPlace: body.text('nearestPlace', '') ?? '', coordinates: { lat, lng } };
+    } catch {
+      return null;
     }
-    return { nearestPlace: body.text('nearestPlace', '') ?? '', coordinates: { lat, lng } };
   }
 
   /** The API's `{"error": {"code", "message"}}`, else its status. */
