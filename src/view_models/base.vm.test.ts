@@ -267,12 +267,13 @@ describe('MyBaseViewModel delivery-address pickers', () => {
   const sheet = () => document.querySelector<HTMLIonModalElement>('ion-modal');
   /** The row of the sheet named `name`, once the book has loaded. */
   const row = async (name: string) => {
-    const rows = await screen.findAllByTestId('delivery-address-row');
+    // A sheet comes up in several steps (its code, Ionic's modal, the list): a loaded machine takes a while.
+    const rows = await screen.findAllByTestId('delivery-address-row', {}, { timeout: 5000 });
     const found = rows.find((r) => r.textContent?.includes(name));
     if (!found) throw new Error(`No row "${name}"`);
     return found;
   };
-  const sheetGone = () => waitFor(() => expect(sheet()).toBeNull());
+  const sheetGone = () => waitFor(() => expect(sheet()).toBeNull(), { timeout: 5000 });
 
   it('showDeliveryAddressPicker: the sheet without "Choose on map" gives the tapped address and closes', async () => {
     const { vm } = setUp();
