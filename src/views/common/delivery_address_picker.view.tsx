@@ -4,8 +4,10 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add, mapOutline, searchOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 
+import { AppColor } from '@/constants/app_color';
 import type { DeliveryAddress } from '@/models/delivery_address';
 import { NavigatorService } from '@/services/navigator.service';
+import { Utils } from '@/utils/utils';
 import {
   DeliveryAddressPickerViewModel,
   type WhileAway,
@@ -51,6 +53,7 @@ export function DeliveryAddressPicker({
       }),
   );
   const mapBusy = vm.busy(vm.pickFromMap);
+  const newColor = AppColor.primaryColor;
   const showList = vm.isBusy || vm.loadFailed || vm.deliveryAddresses.length > 0;
   return (
     <section
@@ -69,6 +72,7 @@ export function DeliveryAddressPicker({
           <button
             type="button"
             className="delivery-address-picker-new ion-activatable"
+            style={{ background: newColor, color: Utils.textColorByColor(newColor) }}
             onClick={() => void vm.newDeliveryAddressPressed()}
           >
             <IonIcon icon={add} aria-hidden="true" />
