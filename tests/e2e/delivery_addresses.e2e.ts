@@ -26,7 +26,6 @@ const texts = {
     ok: 'Ok',
     retry: 'Retry',
     offline: 'Please check your internet connection and try again',
-    grocery: 'Grocery',
     addToCart: 'Add to cart',
     sheetTitle: 'Delivery address',
     search: 'Search',
@@ -43,7 +42,6 @@ const texts = {
     ok: 'حسناً',
     retry: 'إعادة المحاولة',
     offline: 'يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى',
-    grocery: 'Grocery',
     addToCart: 'أضف إلى السلة',
     sheetTitle: 'عنوان التوصيل',
     search: 'بحث',
@@ -51,6 +49,9 @@ const texts = {
     map: 'اختر على الخريطة',
   },
 } satisfies Record<Language, Record<string, string>>;
+
+/** The grocery tile: vendor-type names come from the back-end, in every language. */
+const GROCERY = 'Grocery';
 
 /** The demo customer's book, as the back-end lists it. */
 const BOOK = ['Home', 'Office', 'Gym', 'Parents'];
@@ -174,7 +175,7 @@ describe.each(languages)('the delivery-address sheet of a home header (%s)', (la
     const { page, context } = await openSignedIn(language);
     await page
       .locator('.vendor-type-item, .vendor-type-vertical-item')
-      .filter({ hasText: t.grocery })
+      .filter({ hasText: GROCERY })
       .click();
     const home = page.getByTestId('grocery-home');
     await expect.poll(() => home.getByTestId('header-address').textContent()).toContain('Broadway');
