@@ -1,3 +1,4 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 
 import { Api } from '@/constants/api';
@@ -15,6 +16,7 @@ import * as Pages from '@/views/pages/lazy_pages';
 import { demo } from '@tests/setup/vitest.setup';
 import { attachFakeNav } from '@tests/support/fake_nav';
 import { saveSettings } from '@tests/support/settings';
+import { signInAs } from '@tests/support/signed_in';
 import { watchedOnFakeNav } from '@tests/support/view_models';
 
 import { MyBaseViewModel, toastColors } from './base.vm';
@@ -253,54 +255,95 @@ describe('MyBaseViewModel.openSearch', () => {
 });
 
 describe('MyBaseViewModel delivery-address pickers', () => {
-  const saved = new DeliveryAddress({
-    id: 3,
-    address: '5 Avenue Foch, Paris',
-    latitude: 48.85,
-    longitude: 2.35,
+  // The sheet's code loads on its first opening: once, here, so that no test waits for it.
+  beforeAll(() => import('@/views/common/delivery_address_picker.view'));
+  beforeEach(() => signInAs());
+  afterEach(async () => {
+    for (const left of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) {
+      await act(async () => void (await left.dismiss()));
+    }
   });
 
-  type PickerArgs = { allowOnMap: boolean; onSelectDeliveryAddress: (a: DeliveryAddress) => void };
+  const sheet = () => document.querySelector<HTMLIonModalElement>('ion-modal');
+  /** The row of the sheet named `name`, once the book has loaded. */
+  const row = async (name: string) => {
+    // A sheet comes up in several steps (its code, Ionic's modal, the list): a loaded machine takes a while.
+    const rows = await screen.findAllByTestId('delivery-address-row', {}, { timeout: 5000 });
+    const found = rows.find((r) => r.textContent?.includes(name));
+    if (!found) throw new Error(`No row "${name}"`);
+    return found;
+  };
+  const sheetGone = () => waitFor(() => expect(sheet()).toBeNull(), { timeout: 5000 });
 
-  it('showDeliveryAddressPicker gives the picked address and closes the sheet', async () => {
-    const { nav, vm } = setUp();
-    const choosing = vm.showDeliveryAddressPicker();
-    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
-    const args = nav.top.args as unknown as PickerArgs;
-    expect(args.allowOnMap).toBe(false);
-    args.onSelectDeliveryAddress(saved);
-    expect(await choosing).toBe(saved);
-    expect(nav.views).toHaveLength(1);
+  it('showDeliveryAddressPicker: the sheet without "Choose on map" gives the tapped address and closes', async () => {
+    const { vm } = setUp();
+    let chosen: DeliveryAddress | null | undefined;
+    act(() => void vm.showDeliveryAddressPicker().then((a) => (chosen = a)));
+    const office = await row('Office');
+    expect(sheet()).toHaveClass('delivery-address-picker-modal');
+    expect(sheet()).not.toHaveClass('delivery-address-picker-clear');
+    expect(screen.queryByRole('button', { name: 'Choose on map' })).toBeNull();
+
+    fireEvent.click(office);
+    await sheetGone();
+    await waitFor(() => expect(chosen?.name).toBe('Office'));
   });
 
   it('showDeliveryAddressPicker closed by a swipe gives null', async () => {
-    const { nav, vm } = setUp();
-    const choosing = vm.showDeliveryAddressPicker();
-    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
-    await nav.userGoesBack();
-    expect(await choosing).toBeNull();
+    const { vm } = setUp();
+    let chosen: DeliveryAddress | null | undefined;
+    act(() => void vm.showDeliveryAddressPicker().then((a) => (chosen = a)));
+    await row('Home');
+    await act(async () => void (await sheet()!.dismiss(undefined, 'backdrop')));
+    await sheetGone();
+    await waitFor(() => expect(chosen).toBeNull());
   });
 
   it('pickDeliveryAddress stores the pick and publishes it as the current address', async () => {
-    const { nav, vm, listener } = setUp();
+    const { vm, listener } = setUp();
     const published: Address[] = [];
     const sub = LocationService.currenctAddressSubject.subscribe((a) => published.push(a));
     published.length = 0;
 
-    expect(vm.pickDeliveryAddress()).toBeUndefined();
-    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
-    const args = nav.top.args as unknown as PickerArgs;
-    expect(args.allowOnMap).toBe(true);
-    args.onSelectDeliveryAddress(saved);
+    act(() => expect(vm.pickDeliveryAddress()).toBeUndefined());
+    const gym = await row('Gym');
+    expect(sheet()).toHaveClass('delivery-address-picker-clear');
+    expect(screen.getByRole('button', { name: 'Choose on map' })).toBeInTheDocument();
+    fireEvent.click(gym);
+    await sheetGone();
     sub.unsubscribe();
 
-    await vi.waitFor(() => expect(nav.views).toHaveLength(1));
-    expect(vm.deliveryAddress).toBe(saved);
+    expect(vm.deliveryAddress.name).toBe('Gym');
     expect(listener).toHaveBeenCalled();
     expect(published).toHaveLength(1);
     expect(published[0]).toBe(LocationService.currenctAddress);
-    expect(published[0].coordinates).toEqual(new Coordinates(48.85, 2.35));
-    expect(published[0].addressLine).toBe('5 Avenue Foch, Paris');
+    expect(published[0].coordinates).toEqual(new Coordinates(40.71906, -74.00045));
+    expect(published[0].addressLine).toBe('120 Lafayette St, New York, NY 10013, USA');
+  });
+
+  it('pickDeliveryAddress: a map pick becomes the current address; the sheet stands aside meanwhile', async () => {
+    const { vm, nav, navigator } = setUp();
+    act(() => vm.pickDeliveryAddress());
+    await row('Home');
+    fireEvent.click(screen.getByRole('button', { name: 'Choose on map' }));
+    await waitFor(() => expect(nav.views).toHaveLength(2));
+    expect(nav.top.page).toBe(Pages.OPSMapPage);
+    expect(sheet()).toHaveClass('overlay-hidden');
+
+    await act(() =>
+      navigator.pop(
+        new Address({
+          coordinates: new Coordinates(40.7127, -74.0071),
+          addressLine: '250 Broadway, New York, NY 10007, USA',
+          locality: 'New York',
+        }),
+      ),
+    );
+    await sheetGone();
+    expect(vm.deliveryAddress).toMatchObject({ id: null, city: 'New York' });
+    expect(LocationService.currenctAddress?.addressLine).toBe(
+      '250 Broadway, New York, NY 10007, USA',
+    );
   });
 });
 

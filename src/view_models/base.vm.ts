@@ -23,16 +23,12 @@ import { LocationService } from '@/services/location.service';
 import { NavigationService } from '@/services/navigation.service';
 import type { NavigatorService } from '@/services/navigator.service';
 import { tr, TranslationService } from '@/services/translation.service';
-import { lazyPage } from '@/utils/lazy_page';
-import type { DeliveryAddressPickerProps } from '@/views/common/delivery_address_picker.view';
 import * as Pages from '@/views/pages/lazy_pages';
 
 import { ViewModel } from './view_model';
 
-const DeliveryAddressPicker = lazyPage(
-  () => import('@/views/common/delivery_address_picker.view'),
-  'DeliveryAddressPicker',
-);
+/** The delivery-address sheet's code, loaded on its first opening. */
+const loadDeliveryAddressPicker = () => import('@/views/common/delivery_address_picker.view');
 
 /**
  * Toast colours: material red and green, and the platform's plain white on
@@ -279,12 +275,13 @@ export class MyBaseViewModel extends ViewModel {
   /** The delivery-address sheet without its map entry; the chosen address, null when closed without one. */
   async showDeliveryAddressPicker(): Promise<DeliveryAddress | null> {
     const navigator = this.navigator;
+    const { showDeliveryAddressPickerSheet } = await loadDeliveryAddressPicker();
     let chosen: DeliveryAddress | null = null;
-    await navigator.push<DeliveryAddressPickerProps>(DeliveryAddressPicker, {
+    await showDeliveryAddressPickerSheet(navigator, {
       allowOnMap: false,
-      onSelectDeliveryAddress: (address) => {
+      onSelectDeliveryAddress: (address, close) => {
         chosen = address;
-        void navigator.pop();
+        close();
       },
     });
     return chosen;
@@ -296,20 +293,25 @@ export class MyBaseViewModel extends ViewModel {
    */
   pickDeliveryAddress(): void {
     const navigator = this.navigator;
-    void navigator.push<DeliveryAddressPickerProps>(DeliveryAddressPicker, {
-      allowOnMap: true,
-      onSelectDeliveryAddress: (address) => {
-        void navigator.pop();
-        this.deliveryAddress = address;
-        this.notifyListeners();
-        LocationService.setCurrentAddress(
-          new Address({
-            coordinates: new Coordinates(address.latitude ?? 0, address.longitude ?? 0),
-            addressLine: address.address,
-          }),
-        );
-      },
-    });
+    loadDeliveryAddressPicker()
+      .then(({ showDeliveryAddressPickerSheet }) =>
+        showDeliveryAddressPickerSheet(navigator, {
+          allowOnMap: true,
+          clearBackground: true,
+          onSelectDeliveryAddress: (address, close) => {
+            close();
+            this.deliveryAddress = address;
+            this.notifyListeners();
+            LocationService.setCurrentAddress(
+              new Address({
+                coordinates: new Coordinates(address.latitude ?? 0, address.longitude ?? 0),
+                addressLine: address.address,
+              }),
+            );
+          },
+        }),
+      )
+      .catch((error: unknown) => Logger.log('Delivery address picker', error));
   }
 
   /**

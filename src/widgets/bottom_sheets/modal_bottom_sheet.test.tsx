@@ -64,4 +64,38 @@ describe('showModalBottomSheet', () => {
     expect(left).toHaveBeenCalledTimes(1);
     expect(document.querySelector('ion-modal')).toBeNull();
   });
+
+  it('steps aside while a page opened from it is shown, and comes back once it closes', async () => {
+    let pageClosed: () => void = () => undefined;
+    let away: Promise<string> | null = null;
+    act(
+      () =>
+        void showModalBottomSheet(
+          (_close, sheet) => (
+            <button
+              type="button"
+              onClick={() => {
+                away = sheet.whileAway(
+                  () => new Promise<string>((resolve) => (pageClosed = () => resolve('result'))),
+                );
+              }}
+            >
+              Open a page
+            </button>
+          ),
+          { className: 'aside-sheet' },
+        ),
+    );
+    const sheet = await sheetOf('aside-sheet');
+    await waitFor(() => expect(sheet).toHaveClass('show-modal'));
+    expect(sheet).not.toHaveClass('overlay-hidden');
+
+    act(() => screen.getByRole('button', { name: 'Open a page' }).click());
+    // Hidden, and no longer the top overlay: focus and the back button go to the page.
+    expect(sheet).toHaveClass('overlay-hidden');
+    pageClosed();
+    await expect(away).resolves.toBe('result');
+    expect(sheet).not.toHaveClass('overlay-hidden');
+    await act(async () => void (await sheet.dismiss()));
+  });
 });

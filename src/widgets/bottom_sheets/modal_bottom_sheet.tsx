@@ -5,8 +5,22 @@ import { createRoot } from 'react-dom/client';
 
 import { createModal } from '@/widgets/ionic/ion_modal';
 
+/** What a sheet's content may do with its sheet besides closing it. */
+export interface SheetHandle {
+  /**
+   * Runs `work` (a page opened from the sheet) with the sheet put aside, and
+   * shows the sheet again once `work` ends. Meanwhile the sheet is hidden,
+   * keeps no focus and takes neither taps nor the back button, so the page,
+   * which opens under the sheet, is usable.
+   */
+  whileAway<T>(work: () => Promise<T>): Promise<T>;
+}
+
 /** Builds a sheet's content; `close` closes the sheet. */
-export type SheetBuilder = (close: () => void) => ReactNode;
+export type SheetBuilder = (close: () => void, sheet: SheetHandle) => ReactNode;
+
+/** Ionic's own mark of an overlay that is not on screen: hidden, and no longer the top overlay. */
+const OVERLAY_HIDDEN = 'overlay-hidden';
 
 /**
  * Shows a modal bottom sheet over the whole app, as tall as its content, and
@@ -19,6 +33,7 @@ export async function showModalBottomSheet(
     className,
     backdropDismiss = true,
   }: {
+    /** Classes of the sheet, space-separated. */
     className?: string;
     /** False: a tap outside leaves the sheet open. */
     backdropDismiss?: boolean;
@@ -35,11 +50,24 @@ export async function showModalBottomSheet(
     if (sheet) void sheet.dismiss();
     else closeAsked = true;
   };
-  root.render(build(close));
+  let away = 0;
+  const handle: SheetHandle = {
+    async whileAway(work) {
+      const element = sheet;
+      away++;
+      element?.classList.add(OVERLAY_HIDDEN);
+      try {
+        return await work();
+      } finally {
+        if (--away === 0) element?.classList.remove(OVERLAY_HIDDEN);
+      }
+    },
+  };
+  root.render(build(close, handle));
   try {
     sheet = await createModal({
       component: content,
-      cssClass: ['modal-bottom-sheet', ...(className ? [className] : [])],
+      cssClass: ['modal-bottom-sheet', ...(className?.split(' ').filter(Boolean) ?? [])],
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       handle: true,

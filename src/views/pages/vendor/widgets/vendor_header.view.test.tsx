@@ -119,7 +119,21 @@ describe('VendorHeader', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Use my location' }));
     expect(useLocation).toHaveBeenCalledOnce();
     await userEvent.click(screen.getByRole('button', { name: /Delivery Location/ }));
-    await waitFor(() => expect(nav.views).toHaveLength(2));
-    expect(nav.top.args).toMatchObject({ allowOnMap: true });
+    // The sheet of the home headers, with its map entry.
+    const sheet = await waitFor(
+      () => {
+        const modal = document.querySelector<HTMLIonModalElement>(
+          'ion-modal.delivery-address-picker-modal',
+        );
+        expect(modal).not.toBeNull();
+        return modal!;
+      },
+      { timeout: 5000 },
+    );
+    expect(
+      await screen.findByRole('button', { name: 'Choose on map' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(nav.views).toHaveLength(1);
+    await act(async () => void (await sheet.dismiss()));
   });
 });
