@@ -57,7 +57,7 @@ describe('NewDeliveryAddressesPage', () => {
     expect(defaultBox().checked).toBe(false);
   });
 
-  it('the address field opens the search sheet; the place picked there fills it', async () => {
+  it('the address field opens the search sheet; the place picked there fills it and clears its message', async () => {
     answerGet('*/api/geocoder/reserve', (url) =>
       url.searchParams.has('keyword')
         ? {
@@ -78,6 +78,8 @@ describe('NewDeliveryAddressesPage', () => {
         : { status: 422, body: { message: 'No place' } },
     );
     await openNew();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Address is empty')).toBeInTheDocument();
     fireEvent.click(field('Address'));
     const search = await screen.findByRole('combobox', { name: 'Enter your address...' });
     fireEvent.change(search, { target: { value: 'Broadway' } });
@@ -87,6 +89,8 @@ describe('NewDeliveryAddressesPage', () => {
     await waitFor(() =>
       expect(field('Address').value).toBe('250 Broadway, New York, NY 10007, USA'),
     );
+    // The message of the earlier save goes with the place; the name's stays.
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Invalid name']);
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   });
 

@@ -52,7 +52,9 @@ export function DeliveryAddressForm({
       />
       <What3wordsView vm={vm} />
       <div className="delivery-address-form-address">
+        {/* Made anew for each place chosen, so that an "is empty" of an earlier save goes. */}
         <CustomTextFormField
+          key={vm.addressTEC.text}
           labelText={t('Address')}
           isReadOnly
           textEditingController={vm.addressTEC}
