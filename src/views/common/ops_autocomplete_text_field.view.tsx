@@ -1,10 +1,10 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Address } from '@/models/address';
 import { NavigatorService } from '@/services/navigator.service';
 import { errorText } from '@/view_models/base.vm';
 import { OPSMapViewModel } from '@/view_models/ops_map.vm';
-import { useViewModel } from '@/view_models/use_view_model';
 import type { TextEditingController } from '@/widgets/inputs/text_editing_controller';
 import { TypeAheadField, type TypeAheadFieldProps } from '@/widgets/inputs/type_ahead_field';
 
@@ -38,7 +38,9 @@ export function OPSAutocompleteTextField({
   decoration,
 }: OPSAutocompleteTextFieldProps) {
   const { t } = useTranslation();
-  const vm = useViewModel(() => new OPSMapViewModel(NavigatorService.instance));
+  // Only the two lookups and the toast of the map page's view model serve here: it
+  // is never initialised (no map, no camera), and holds nothing to dispose of.
+  const [vm] = useState(() => new OPSMapViewModel(NavigatorService.instance));
 
   const picked = async (address: Address) => {
     let chosen = address;

@@ -14,11 +14,7 @@ export function NewDeliveryAddressesPage() {
   return (
     <BasePage showAppBar showLeadingAction title={t('New Delivery Address')}>
       <div data-page="NewDeliveryAddressesPage">
-        <DeliveryAddressForm
-          vm={vm}
-          keyboardInset
-          onSave={() => void vm.saveNewDeliveryAddress()}
-        />
+        <DeliveryAddressForm vm={vm} onSave={() => void vm.saveNewDeliveryAddress()} />
       </div>
     </BasePage>
   );

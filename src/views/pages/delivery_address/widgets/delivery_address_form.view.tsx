@@ -15,8 +15,6 @@ import { What3wordsView } from './what3words.view';
 export interface DeliveryAddressFormProps {
   vm: BaseDeliveryAddressesViewModel;
   onSave: () => void;
-  /** Keeps the fields clear of the on-screen keyboard. */
-  keyboardInset?: boolean;
 }
 
 const validateName = (text: string) => FormValidator.validateName(text);
@@ -24,25 +22,15 @@ const validateName = (text: string) => FormValidator.validateName(text);
 /**
  * The form of the new-address and edit-address screens: name, what3words,
  * the address (chosen in the search sheet), description, "Default" and
- * "Save". It is validated only on save.
+ * "Save". It is validated only on save. The page's content keeps the focused
+ * field above the on-screen keyboard (Ionic's scroll padding on iOS, the
+ * resized web view on Android), so the form adds no margin of its own.
  */
-export function DeliveryAddressForm({
-  vm,
-  onSave,
-  keyboardInset = false,
-}: DeliveryAddressFormProps) {
+export function DeliveryAddressForm({ vm, onSave }: DeliveryAddressFormProps) {
   const { t } = useTranslation();
   const defaultId = useId();
   return (
-    <FormScope
-      formKey={vm.formKey}
-      className={[
-        'delivery-address-form',
-        keyboardInset ? 'delivery-address-form-keyboard-inset' : '',
-      ]
-        .filter(Boolean)
-        .join(' ')}
-    >
+    <FormScope formKey={vm.formKey} className="delivery-address-form">
       <CustomTextFormField
         labelText={t('Name')}
         keyboardType="name"
