@@ -98,4 +98,38 @@ describe('showModalBottomSheet', () => {
     expect(sheet).not.toHaveClass('overlay-hidden');
     await act(async () => void (await sheet.dismiss()));
   });
+
+  it.each([
+    ['closes on a tap outside by default', {}, 'backdrop'],
+    [
+      'stays open on a tap outside when told, until its content closes it',
+      { backdropDismiss: false },
+      undefined,
+    ],
+  ])('%s', async (_, options, role) => {
+    let close: () => void = () => undefined;
+    let closed = false;
+    act(
+      () =>
+        void showModalBottomSheet(
+          (c) => {
+            close = c;
+            return <p>Tap probe</p>;
+          },
+          { className: 'tap-sheet', ...options },
+        ).then(() => (closed = true)),
+    );
+    const sheet = await sheetOf('tap-sheet');
+    await waitFor(() => expect(sheet).toHaveClass('show-modal'));
+    const dismissed = sheet.onDidDismiss();
+    const backdrop =
+      sheet.shadowRoot?.querySelector('ion-backdrop') ?? sheet.querySelector('ion-backdrop');
+    expect(backdrop).not.toBeNull();
+    act(() => void backdrop!.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    // The content's own close comes after the tap: the role tells which one closed the sheet.
+    act(() => close());
+    await waitFor(() => expect(closed).toBe(true));
+    expect((await dismissed).role).toBe(role);
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
 });

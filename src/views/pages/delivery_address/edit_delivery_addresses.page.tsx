@@ -1,22 +1,28 @@
-import { locationOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 
-import { DeliveryAddress } from '@/models/delivery_address';
-import { describeModel, idAndName, PlaceholderPage } from '@/views/common/placeholder.view';
+import type { DeliveryAddress } from '@/models/delivery_address';
+import { NavigatorService } from '@/services/navigator.service';
+import { EditDeliveryAddressesViewModel } from '@/view_models/delivery_address/edit_delivery_addresses.vm';
+import { useViewModel } from '@/view_models/use_view_model';
+import { BasePage } from '@/widgets/base/base.page';
+
+import { DeliveryAddressForm } from './widgets/delivery_address_form.view';
 
 export interface EditDeliveryAddressesPageProps {
   deliveryAddress: DeliveryAddress;
 }
 
-/** Edits one delivery address. */
+/** Changes a saved delivery address; it closes with true after a successful save. */
 export function EditDeliveryAddressesPage({ deliveryAddress }: EditDeliveryAddressesPageProps) {
+  const { t } = useTranslation();
+  const vm = useViewModel(
+    () => new EditDeliveryAddressesViewModel(NavigatorService.instance, deliveryAddress),
+  );
   return (
-    <PlaceholderPage
-      name="EditDeliveryAddressesPage"
-      title="Edit Delivery Address"
-      icon={locationOutline}
-      summary={describeModel(deliveryAddress, DeliveryAddress, 'delivery address', (a) =>
-        idAndName(a.id, a.name ?? a.address),
-      )}
-    />
+    <BasePage showAppBar showLeadingAction title={t('Update Delivery Address')}>
+      <div data-page="EditDeliveryAddressesPage">
+        <DeliveryAddressForm vm={vm} onSave={() => void vm.updateDeliveryAddress()} />
+      </div>
+    </BasePage>
   );
 }
