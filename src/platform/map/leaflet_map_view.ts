@@ -99,7 +99,9 @@ class DegreeGrid extends GridLayer {
       g.moveTo(x, 0);
       g.lineTo(x, TILE);
       g.stroke();
-      g.fillText(`${lng.toFixed(decimals)}°`, x + 3, TILE - 4);
+      // A label that the next tile would cut is left out.
+      const label = `${lng.toFixed(decimals)}°`;
+      if (x + 3 + g.measureText(label).width < TILE) g.fillText(label, x + 3, 12);
     }
     for (let lat = Math.floor(nw.lat / step) * step; lat > se.lat; lat -= step) {
       const y = Math.round(toPixel(lat, nw.lng).y) + 0.5;
@@ -107,7 +109,7 @@ class DegreeGrid extends GridLayer {
       g.moveTo(0, y);
       g.lineTo(TILE, y);
       g.stroke();
-      g.fillText(`${lat.toFixed(decimals)}°`, 3, y - 3);
+      if (y > 14) g.fillText(`${lat.toFixed(decimals)}°`, TILE / 2, y - 3);
     }
     return tile;
   }
@@ -131,6 +133,7 @@ class LeafletMapInstance implements MapInstance {
   private readonly resize: ResizeObserver | null;
   /** Set while the map moves only to keep its target under new insets. */
   private quiet = false;
+  private destroyed = false;
 
   constructor(
     element: HTMLElement,
@@ -197,7 +200,12 @@ class LeafletMapInstance implements MapInstance {
   }
 
   private emit(): void {
-    if (!this.quiet) this.listeners.onCameraMove(this.camera());
+    if (!this.quiet && !this.destroyed) this.listeners.onCameraMove(this.camera());
+  }
+
+  /** Tells the owner where the camera is. */
+  reportCamera(): void {
+    this.emit();
   }
 
   private recordCamera(): void {
@@ -315,7 +323,7 @@ class LeafletMapInstance implements MapInstance {
     this.button?.remove();
     this.button = null;
     if (button) {
-      const control = new Control({ position: 'bottomright' });
+      const control = new Control({ position: 'topright' });
       control.onAdd = () => {
         const element = document.createElement('button');
         element.type = 'button';
@@ -376,6 +384,7 @@ class LeafletMapInstance implements MapInstance {
   }
 
   async destroy(): Promise<void> {
+    this.destroyed = true;
     this.resize?.disconnect();
     this.map.off();
     this.map.remove();
@@ -395,6 +404,9 @@ export class LeafletMapView implements MapView {
     options: MapViewOptions,
     listeners: MapViewListeners,
   ): Promise<MapInstance> {
-    return new LeafletMapInstance(element, options, listeners);
+    const instance = new LeafletMapInstance(element, options, listeners);
+    // Like the device's maps, a new map reports where its camera rests once it is shown.
+    setTimeout(() => instance.reportCamera(), 0);
+    return instance;
   }
 }

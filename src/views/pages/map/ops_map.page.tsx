@@ -115,7 +115,7 @@ export function OPSMapPage({ initialPosition }: OPSMapPageProps) {
             <SizeWatcher className="ops-map-bottom ops-map-card" onChange={vm.updateMapPadding}>
               <div className="ops-map-card-name">{selected.featureName}</div>
               <div className="ops-map-card-address">{selected.addressLine}</div>
-              <CustomButton title={t('Select')} onPressed={vm.submit} />
+              <CustomButton title={t('Select')} onPressed={vm.submit} className="ops-map-select" />
             </SizeWatcher>
           )}
         </div>
