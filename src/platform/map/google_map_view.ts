@@ -16,6 +16,7 @@ import {
   type MapView,
   type MapViewListeners,
   type MapViewOptions,
+  sameCamera,
 } from './map_view';
 
 /** The plugin (and the custom element it defines) loads with the first map. */
@@ -73,6 +74,8 @@ class GoogleMapInstance implements MapInstance {
   }
 
   async moveCamera(position: CameraPosition): Promise<void> {
+    // The native map would report a move that changes nothing.
+    if (sameCamera(this.camera, position)) return;
     await this.setCamera(position, false);
   }
 

@@ -24,17 +24,18 @@ import {
 
 import { Platform } from '@/platform/platform';
 
-import type {
-  CameraPosition,
-  MapInsets,
-  MapInstance,
-  MapLatLng,
-  MapLatLngBounds,
-  MapMarker,
-  MapPolyline,
-  MapView,
-  MapViewListeners,
-  MapViewOptions,
+import {
+  type CameraPosition,
+  type MapInsets,
+  type MapInstance,
+  type MapLatLng,
+  type MapLatLngBounds,
+  type MapMarker,
+  type MapPolyline,
+  type MapView,
+  type MapViewListeners,
+  type MapViewOptions,
+  sameCamera,
 } from './map_view';
 
 /** What the demo build records of its maps, for end-to-end tests. */
@@ -237,6 +238,7 @@ class LeafletMapInstance implements MapInstance {
   }
 
   async moveCamera(position: CameraPosition): Promise<void> {
+    if (sameCamera(this.camera(), position)) return;
     this.map.setView(this.centreFor(position), position.zoom, { animate: false });
   }
 

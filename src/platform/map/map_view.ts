@@ -12,6 +12,21 @@ export interface CameraPosition {
   tilt?: number;
 }
 
+/**
+ * Whether two cameras show the same: the same zoom, and targets less than
+ * about half a screen pixel apart at it (maps keep their centre to the pixel).
+ * A move from one to the other is none, and maps report no camera move for it.
+ */
+export function sameCamera(a: CameraPosition, b: CameraPosition): boolean {
+  if (Math.abs(a.zoom - b.zoom) > 1e-3) return false;
+  // Degrees of longitude in half a pixel of the 256-pixel world at that zoom.
+  const halfPixel = 180 / (256 * 2 ** a.zoom);
+  return (
+    Math.abs(a.target.latitude - b.target.latitude) < halfPixel &&
+    Math.abs(a.target.longitude - b.target.longitude) < halfPixel
+  );
+}
+
 /** The box between two corners. */
 export interface MapLatLngBounds {
   southwest: MapLatLng;

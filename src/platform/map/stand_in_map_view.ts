@@ -1,13 +1,14 @@
-import type {
-  CameraPosition,
-  MapInsets,
-  MapInstance,
-  MapLatLngBounds,
-  MapMarker,
-  MapPolyline,
-  MapView,
-  MapViewListeners,
-  MapViewOptions,
+import {
+  type CameraPosition,
+  type MapInsets,
+  type MapInstance,
+  type MapLatLngBounds,
+  type MapMarker,
+  type MapPolyline,
+  type MapView,
+  type MapViewListeners,
+  type MapViewOptions,
+  sameCamera,
 } from './map_view';
 
 /** One call a map owner made, in order. */
@@ -19,7 +20,7 @@ export interface StandInMapCall {
 /**
  * A map in memory, as a test drives it: it records every call, keeps what it
  * was given, emits camera moves when told (`emitCameraMove`) and, like a real
- * map, for the camera moves its owner asks for. `animateToBounds` waits for a
+ * map, for the camera moves its owner asks for (none for a move to where it is). `animateToBounds` waits for a
  * layout (`layOut()`) when made without one (`laidOut` false).
  */
 export class StandInMap implements MapInstance {
@@ -71,7 +72,7 @@ export class StandInMap implements MapInstance {
 
   async moveCamera(position: CameraPosition): Promise<void> {
     this.record('moveCamera', position);
-    this.emitCameraMove(position);
+    if (!sameCamera(this.camera, position)) this.emitCameraMove(position);
   }
 
   async animateCamera(position: CameraPosition): Promise<void> {
