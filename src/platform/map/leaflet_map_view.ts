@@ -219,7 +219,10 @@ class LeafletMapInstance implements MapInstance {
   }
 
   private async layout(): Promise<void> {
-    while (!this.laidOut()) await new Promise((resolve) => requestAnimationFrame(resolve));
+    while (!this.laidOut()) {
+      if (this.destroyed) return;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     this.resized();
   }
 
@@ -248,6 +251,7 @@ class LeafletMapInstance implements MapInstance {
 
   async animateToBounds(bounds: MapLatLngBounds, padding: number): Promise<void> {
     await this.layout();
+    if (this.destroyed) return;
     const { left, top, right, bottom } = this.insets;
     this.map.flyToBounds(toBounds(bounds), {
       paddingTopLeft: [left + padding, top + padding],
@@ -388,7 +392,6 @@ class LeafletMapInstance implements MapInstance {
   async destroy(): Promise<void> {
     this.destroyed = true;
     this.resize?.disconnect();
-    this.map.off();
     this.map.remove();
     this.container.remove();
   }
