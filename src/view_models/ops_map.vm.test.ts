@@ -1,6 +1,7 @@
 import { Address } from '@/models/address';
 import { Coordinates } from '@/models/coordinates';
-import type { CameraPosition, MapController } from '@/platform/map/map_view';
+import { type CameraPosition, type MapController, NO_INSETS } from '@/platform/map/map_view';
+import { StandInMap } from '@/platform/map/stand_in_map_view';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
 import { saveSettings } from '@tests/support/settings';
@@ -119,6 +120,45 @@ describe('OPSMapViewModel', () => {
       vm.dispose();
       vi.advanceTimersByTime(CAMERA_REST_MS * 2);
       expect(reverse).not.toHaveBeenCalled();
+    });
+
+    it('comes to rest after the camera has gone to the place found: one more lookup, then none', async () => {
+      const { vm, reverse } = openMap();
+      const found = place('250 Broadway', 40.7127, -74.0071);
+      // Every lookup near there names the same place, in a new object each time.
+      reverse.mockImplementation(async () => [place('250 Broadway', 40.7127, -74.0071)]);
+      const map = new StandInMap(
+        document.createElement('div'),
+        {
+          camera: camera(40.71271, -74.00709),
+          insets: NO_INSETS,
+          apiKey: '',
+          myLocationEnabled: true,
+          myLocationButtonEnabled: true,
+          myLocationButtonLabel: 'My location',
+          compassEnabled: true,
+          mapToolbarEnabled: true,
+          zoomControlsEnabled: false,
+          gesturesEnabled: true,
+          style: null,
+          markers: [],
+          polylines: [],
+        },
+        { onCameraMove: vm.mapCameraMove },
+        true,
+      );
+      vm.onMapCreated(map);
+
+      map.emitCameraMove(camera(40.7128, -74.006));
+      for (let round = 0; round < 4; round++) {
+        vi.advanceTimersByTime(CAMERA_REST_MS);
+        await vi.waitFor(() => expect(vm.busy(vm.selectedAddress)).toBe(false));
+      }
+      expect(reverse.mock.calls).toEqual([
+        [new Coordinates(40.7128, -74.006)],
+        [new Coordinates(40.7127, -74.0071)],
+      ]);
+      expect(vm.selectedAddress).toEqual(found);
     });
 
     it('replaces a picked search result with the new centre’s address 800 ms after the map moved to it', async () => {
