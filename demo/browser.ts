@@ -5,6 +5,7 @@ import { pickImageWithFileInput } from '@/platform/file_input_image_picker';
 import { StandInGeolocation } from '@/platform/geolocation';
 import { StandInImagePicker } from '@/platform/image_picker';
 import { SignInProvidersOnFirstUse } from '@/platform/on_first_use';
+import { MapPagePlacePicker, type OpenMapPicker } from '@/platform/place_picker';
 import { Platform } from '@/platform/platform';
 import { StandInSignInProviders } from '@/platform/sign_in_providers';
 
@@ -29,9 +30,15 @@ declare global {
  * `?demo.fault=GET /vendor/types:500`, a vendor type's slug with
  * `?demo.vendorTypeSlug=commerce:market`, the device's place with
  * `?demo.place=48.8606,2.3376` or `?demo.location=denied`, and the system it
- * runs with `?demo.deviceOs=android`. Pictures come from the browser's file chooser.
+ * runs with `?demo.deviceOs=android`. Pictures come from the browser's file chooser,
+ * and the map provider's place picker (`?demo.map.useGoogleOnApp=1`) is the
+ * app's own map page, as on the device.
  */
-export async function startDemoBackend(): Promise<DemoBackend> {
+export async function startDemoBackend({
+  openMapPicker,
+}: {
+  openMapPicker: OpenMapPicker;
+}): Promise<DemoBackend> {
   const params = new URLSearchParams(location.search);
   const backend = new DemoBackend();
   applyDemoParams(backend, params);
@@ -50,6 +57,7 @@ export async function startDemoBackend(): Promise<DemoBackend> {
   }
   const gallery = Platform.current.imagePicker;
   if (gallery instanceof StandInImagePicker) gallery.chooser = () => pickImageWithFileInput();
+  Platform.current.placePicker = new MapPagePlacePicker(openMapPicker);
   const worker = setupWorker(...backend.handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

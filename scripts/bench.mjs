@@ -2,8 +2,8 @@
 // against a bare Ionic React app (bench/reference), in headless Chromium at 390×844.
 //   npm run bench                  every measure
 //   BENCH_RUNS=3 npm run bench     fewer starts per measure (default 7)
-//   BENCH_SKIP=lighthouse,scroll   leave measures out (home, paint, js, scroll, homes, search, swipe, heap,
-//                                  lighthouse)
+//   BENCH_SKIP=lighthouse,scroll   leave measures out (home, paint, js, scroll, homes, search, swipe, map,
+//                                  heap, lighthouse)
 //   BENCH_SCROLL_RUNS=5            scrolls per case of the scrolling measure (default 3)
 //   BENCH_LOAF=1                   also print where the long animation frames of the scrolls went
 // Prints a table and writes it to bench/last-run.md. Not a test: it fails only when it cannot run.
@@ -517,6 +517,63 @@ async function swipeFrames(cpu) {
   };
 }
 
+/**
+ * Drags the map of the map place picker (the demo's Leaflet map) with one finger for about two
+ * seconds, circling at about 60 moves a second, with the CPU slowed `cpu` times, and records the
+ * frame times meanwhile and the place lookups sent while the finger moved (none are expected: the
+ * lookup waits for the map to rest).
+ */
+async function mapDragFrames(cpu) {
+  const { context, page, cdp } = await newPage(1);
+  await context.addInitScript(() => {
+    localStorage.setItem('app.first_time', 'false');
+    localStorage.setItem('app.app_language', '"en"');
+  });
+  let lookups = 0;
+  let dragging = false;
+  page.on('request', (request) => {
+    if (dragging && request.url().includes('/geocoder/forward')) lookups++;
+  });
+  await page.goto(`${urls.demoApp}/?demo.open=map_picker`);
+  await page.locator('.ops-map-card').waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1500);
+  const box = await page.locator('.ops-map-area').boundingBox();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.evaluate(() => {
+    const deltas = [];
+    let last = performance.now();
+    const step = (now) => {
+      deltas.push(now - last);
+      last = now;
+      if (!window.__dragStop) requestAnimationFrame(step);
+    };
+    window.__dragFrames = deltas;
+    requestAnimationFrame(step);
+  });
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 3;
+  const at = (i) => [{ x: cx + 100 * Math.sin(i / 10), y: cy + 100 * (1 - Math.cos(i / 10)) }];
+  dragging = true;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 120; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  dragging = false;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const frames = await page.evaluate(() => {
+    window.__dragStop = true;
+    return window.__dragFrames.slice(1);
+  });
+  await context.close();
+  return {
+    longest: Math.max(...frames),
+    over50: frames.filter((d) => d > 50).length,
+    frames: frames.length,
+    lookups,
+  };
+}
+
 /** Where the long animation frames of some runs went: the sum per script and per phase. */
 function loafSummary(results) {
   const entries = results.flatMap((r) => r.loaf);
@@ -779,6 +836,24 @@ try {
       row(
         `Product photos: frames over 50 ms while swiping (${label})`,
         `${triple(c, String)} of ${drawn}`,
+        '–',
+        '–',
+      );
+    }
+  }
+
+  if (!skip.has('map')) {
+    for (const cpu of [1, 4]) {
+      const list = await repeat(scrollRuns, () => mapDragFrames(cpu));
+      const label = cpu === 1 ? 'no slow-down' : `CPU ${cpu}× slower`;
+      const a = stats(list.map((r) => r.longest));
+      const c = stats(list.map((r) => r.over50));
+      const drawn = Math.round(median(list.map((r) => r.frames)));
+      const lookups = Math.max(...list.map((r) => r.lookups));
+      row(`Map picker: longest frame while dragging the map (${label})`, triple(a, ms), '–', '–');
+      row(
+        `Map picker: frames over 50 ms while dragging the map (${label})`,
+        `${triple(c, String)} of ${drawn}; ${lookups} lookups while dragging`,
         '–',
         '–',
       );

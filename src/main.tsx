@@ -15,22 +15,39 @@ import './theme/theme.css';
 
 import { Capacitor } from '@capacitor/core';
 
+import { MapViewOnFirstUse } from './platform/on_first_use';
+import type { OpenMapPicker } from './platform/place_picker';
+import type { Facilities } from './platform/platform';
 import { standInFacilities } from './platform/stand_in.platform';
 import { startApp } from './startup';
+
+/** The app's own map picker, whose page loads with its first opening. */
+const openMapPicker: OpenMapPicker = async (initialPosition) =>
+  (await import('./views/pages/map/ops_map_picker')).pickOnOPSMap(initialPosition);
+
+/** The stand-ins of the browser, which draws its maps with Leaflet. */
+function browserFacilities(): Facilities {
+  return {
+    ...standInFacilities({ persist: true, printLog: true }),
+    mapView: new MapViewOnFirstUse(
+      async () => new (await import('./platform/map/leaflet_map_view')).LeafletMapView(),
+    ),
+  };
+}
 
 /** The entry point: the device's facilities in the native app, the stand-ins in a browser. */
 async function main(): Promise<void> {
   await startApp(
     async () =>
       Capacitor.isNativePlatform()
-        ? (await import('./platform/device.platform')).deviceFacilities()
-        : standInFacilities({ persist: true, printLog: true }),
+        ? (await import('./platform/device.platform')).deviceFacilities({ openMapPicker })
+        : browserFacilities(),
     {
       steps: __DEMO__
         ? {
             demoBackend: async () => {
               const { startDemoBackend } = await import('@demo/browser');
-              await startDemoBackend();
+              await startDemoBackend({ openMapPicker });
             },
           }
         : {},

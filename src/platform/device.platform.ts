@@ -14,11 +14,12 @@ import { ConsoleLogWriter } from './logger';
 import { NativeNotificationChannelManager } from './notification_channels';
 import {
   FirebaseAuthOnFirstUse,
+  MapViewOnFirstUse,
   QrScannerOnFirstUse,
   SignInProvidersOnFirstUse,
 } from './on_first_use';
 import { CapacitorPackageInfo } from './package_info';
-import { UnavailablePlacePicker } from './place_picker';
+import { MapPagePlacePicker, type OpenMapPicker } from './place_picker';
 import type { Facilities } from './platform';
 import { FirebasePushMessaging } from './push_messaging';
 import { CapacitorSecureStorage } from './secure_storage';
@@ -27,8 +28,13 @@ import { CapacitorSqlDatabaseOpener } from './sql_database';
 import { HostedToaster } from './toast';
 import { CapacitorUrlLauncher } from './url_launcher';
 
+export interface DeviceOptions {
+  /** Opens the app's own map picker (pages are known above this layer). */
+  openMapPicker: OpenMapPicker;
+}
+
 /** The facilities of the native app, over the Capacitor plugins. */
-export function deviceFacilities(): Facilities {
+export function deviceFacilities({ openMapPicker }: DeviceOptions): Facilities {
   return {
     keyValueStore: new CapacitorKeyValueStore(),
     secureStorage: new CapacitorSecureStorage(),
@@ -39,7 +45,7 @@ export function deviceFacilities(): Facilities {
     toaster: new HostedToaster(),
     urlLauncher: new CapacitorUrlLauncher(),
     geolocation: new CapacitorGeolocation(),
-    placePicker: new UnavailablePlacePicker(),
+    placePicker: new MapPagePlacePicker(openMapPicker),
     pushMessaging: new FirebasePushMessaging(),
     appUpdater: new CapawesomeAppUpdater(),
     appReview: new CapawesomeAppReview(),
@@ -60,6 +66,9 @@ export function deviceFacilities(): Facilities {
       async () => new (await import('./qr_scanner')).MlKitQrScanner(),
     ),
     imagePicker: new CapacitorImagePicker(),
+    mapView: new MapViewOnFirstUse(
+      async () => new (await import('./map/google_map_view')).GoogleMapView(),
+    ),
     logger: new ConsoleLogWriter(),
   };
 }

@@ -4,6 +4,7 @@ import type {
   PhoneVerificationEvents,
   ProviderCredential,
 } from './firebase_auth';
+import type { MapInstance, MapView, MapViewListeners, MapViewOptions } from './map/map_view';
 import type { CameraPermission, QrScanner, QrViewController } from './qr_scanner';
 import type { ProviderSignIn, SignInProviders } from './sign_in_providers';
 
@@ -104,5 +105,19 @@ export class QrScannerOnFirstUse<I extends QrScanner = QrScanner>
 
   start(): Promise<QrViewController> {
     return this.use((scanner) => scanner.start());
+  }
+}
+
+/** The maps, loaded with the first map a page shows (Leaflet or the maps plugin with them). */
+export class MapViewOnFirstUse<I extends MapView = MapView>
+  extends OnFirstUse<I>
+  implements MapView
+{
+  create(
+    element: HTMLElement,
+    options: MapViewOptions,
+    listeners: MapViewListeners,
+  ): Promise<MapInstance> {
+    return this.use((maps) => maps.create(element, options, listeners));
   }
 }

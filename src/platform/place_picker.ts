@@ -1,3 +1,5 @@
+import type { Address } from '@/models/address';
+
 /** How the map provider's place picker is opened. */
 export interface PlacePickerOptions {
   apiKey: string;
@@ -28,14 +30,36 @@ export function isPickResult(value: unknown): value is PickResult {
   return location !== null && typeof location === 'object';
 }
 
+/** Where the app's own map picker starts (null: its default), and the place it yields. */
+export type OpenMapPicker = (
+  initialPosition: { latitude: number; longitude: number } | null,
+) => Promise<Address | null>;
+
 /**
- * The provider's picker is not part of this build yet: it fails rather than
- * pretend that nothing was picked.
+ * The provider's picker made of the app's own map page: the page opens at the
+ * starting position (its lookups ask the provider's web services, as the
+ * setting that chose this picker says), and the `Address` picked there comes
+ * back as the provider's kind of result. Which page opens is given by the
+ * code that knows the pages (`openMapPicker`).
  */
-export class UnavailablePlacePicker implements PlacePicker {
-  async pick(): Promise<PickResult | null> {
-    throw new Error('The map place picker is not available in this build');
+export class MapPagePlacePicker implements PlacePicker {
+  constructor(private readonly openMapPicker: OpenMapPicker) {}
+
+  async pick(options: PlacePickerOptions): Promise<PickResult | null> {
+    const address = await this.openMapPicker(options.initialPosition);
+    return address ? pickResultOf(address) : null;
   }
+}
+
+/** A picked `Address` as the provider's result; null for one without a position. */
+export function pickResultOf(address: Address): PickResult | null {
+  if (!address.coordinates) return null;
+  return {
+    formattedAddress: address.addressLine,
+    geometry: {
+      location: { lat: address.coordinates.latitude, lng: address.coordinates.longitude },
+    },
+  };
 }
 
 /** Answers a settable place (null: left without a pick) and records how it was opened. */

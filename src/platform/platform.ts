@@ -12,6 +12,7 @@ import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import type { LocalNotifications } from './local_notifications';
 import type { LogWriter } from './logger';
+import type { MapView } from './map/map_view';
 import type { NotificationChannelManager } from './notification_channels';
 import type { PackageInfo } from './package_info';
 import type { PlacePicker } from './place_picker';
@@ -29,7 +30,7 @@ import type { UrlLauncher } from './url_launcher';
  * The set is chosen once at start-up: the device's plugins in the native app,
  * the in-memory stand-ins in the browser demo and the tests. Facilities that
  * start-up does not touch (Firebase Authentication, the sign-in providers,
- * the QR scanner) load their implementation with their first call (`OnFirstUse`).
+ * the QR scanner, the maps) load their implementation with their first call (`OnFirstUse`).
  */
 export interface Facilities {
   keyValueStore: KeyValueStore;
@@ -62,6 +63,8 @@ export interface Facilities {
   qrScanner: QrScanner;
   /** Pictures chosen from the device's gallery. */
   imagePicker: ImagePicker;
+  /** Maps drawn in a page: the device's native maps, Leaflet in the browser. */
+  mapView: MapView;
   /** Diagnostic lines (`Logger.log`). */
   logger: LogWriter;
 }

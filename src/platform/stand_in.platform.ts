@@ -12,9 +12,11 @@ import { StandInImagePicker } from './image_picker';
 import { MemoryKeyValueStore } from './key_value_store';
 import { StandInLocalNotifications } from './local_notifications';
 import { ConsoleLogWriter, StandInLogWriter } from './logger';
+import type { StandInMapView } from './map/stand_in_map_view';
 import { StandInNotificationChannelManager } from './notification_channels';
 import {
   FirebaseAuthOnFirstUse,
+  MapViewOnFirstUse,
   QrScannerOnFirstUse,
   SignInProvidersOnFirstUse,
 } from './on_first_use';
@@ -55,6 +57,8 @@ export interface StandInFacilities {
   dynamicLinks: StandInDynamicLinks;
   qrScanner: QrScannerOnFirstUse<StandInQrScanner>;
   imagePicker: StandInImagePicker;
+  /** Scriptable maps; the browser demo draws Leaflet maps instead (`src/main.tsx`). */
+  mapView: MapViewOnFirstUse<StandInMapView>;
   logger: StandInLogWriter;
 }
 
@@ -110,6 +114,9 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
       async () => new (await import('./qr_scanner')).StandInQrScanner(),
     ),
     imagePicker: new StandInImagePicker(),
+    mapView: new MapViewOnFirstUse(
+      async () => new (await import('./map/stand_in_map_view')).StandInMapView(),
+    ),
     logger: new StandInLogWriter(options.printLog ? new ConsoleLogWriter() : undefined),
   };
 }

@@ -16,6 +16,10 @@ let opened = false;
  * (`app.secure.auth_token`). Signed out, the order cannot be fetched, which
  * is logged, and nothing opens. `?demo.open=account-delete` opens the
  * account deletion page, which has no route name (the signed-in customer's).
+ * `?demo.open=map_picker` opens the map place picker where the demo device is,
+ * as `newPlacePicker` does: the app's own map page, or in Google mode
+ * (`demo.map.useGoogleOnApp=1`) the map provider's picker; what it yields is
+ * kept in `window.__demoPicked`.
  */
 export async function openDemoRoute(navigator: NavigatorService): Promise<void> {
   // Once per start: a splash that starts the app over opens nothing.
@@ -55,7 +59,46 @@ export async function openDemoRoute(navigator: NavigatorService): Promise<void> 
     await navigator.pushNamed(name, wallet);
     return;
   }
+  if (__DEMO__ && name === 'map_picker') {
+    await openMapPicker(navigator);
+    return;
+  }
   if (name) await navigator.pushNamed(name);
+}
+
+declare global {
+  interface Window {
+    /** Demo builds: what `?demo.open=map_picker` yielded (null: nothing picked). */
+    __demoPicked?: unknown;
+  }
+}
+
+async function openMapPicker(navigator: NavigatorService): Promise<void> {
+  const [
+    { AppMapSettings },
+    { AppStrings },
+    { Coordinates },
+    { Platform },
+    { TranslationService },
+    Pages,
+  ] = await Promise.all([
+    import('@/constants/app_map_settings'),
+    import('@/constants/app_strings'),
+    import('@/models/coordinates'),
+    import('@/platform/platform'),
+    import('@/services/translation.service'),
+    import('@/views/pages/lazy_pages'),
+  ]);
+  const device = await Platform.current.geolocation.getCurrentPosition().catch(() => null);
+  const initialPosition = device && new Coordinates(device.latitude, device.longitude);
+  window.__demoPicked = AppMapSettings.useGoogleOnApp
+    ? await Platform.current.placePicker.pick({
+        apiKey: AppStrings.googleMapApiKey,
+        language: TranslationService.currentLanguage,
+        initialPosition,
+        region: '',
+      })
+    : ((await navigator.push(Pages.OPSMapPage, { pickPlace: true, initialPosition })) ?? null);
 }
 
 /** The delivered order of the demo customer whose lines have no review yet. */
