@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoCustomer, launch, openApp, returning } from './support/app';
+import { launch, openAsDemoCustomer } from './support/app';
 import { pressBack } from './support/gestures';
 import { gone, layoutSettled } from './support/waits';
 
@@ -66,13 +66,9 @@ const PIXEL = Buffer.from(
 
 /** The app signed in as the demo customer, with the page of `open` (`?demo.open=`) over the first page. */
 async function openSignedIn(language: Language, open: string) {
-  const opened = await openApp(browser, {
+  const opened = await openAsDemoCustomer(browser, language, {
     open,
-    store: { ...returning(language), authenticated: true, user: JSON.stringify(demoCustomer) },
   });
-  // The demo back-end knows the customer by the token's user id.
-  await opened.page.evaluate(() => localStorage.setItem('app.secure.auth_token', 'demo-1-e2e'));
-  await opened.page.reload();
   return opened;
 }
 

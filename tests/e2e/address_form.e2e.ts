@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoCustomer, launch, openApp, returning } from './support/app';
+import { launch, openAsDemoCustomer } from './support/app';
 import { gone } from './support/waits';
 
 let browser: Browser;
@@ -41,14 +41,10 @@ const PLACE = '250 Broadway, New York, NY 10007, USA';
 
 /** The new-address screen over the first page, signed in as the demo customer. */
 async function openNewAddress(language: Language) {
-  const opened = await openApp(browser, {
+  const opened = await openAsDemoCustomer(browser, language, {
     open: 'new_delivery_addresses',
     settings: { 'map.useGoogleOnApp': '0' },
-    store: { ...returning(language), authenticated: true, user: JSON.stringify(demoCustomer) },
   });
-  // The demo back-end knows the customer by the token's user id.
-  await opened.page.evaluate(() => localStorage.setItem('app.secure.auth_token', 'demo-1-e2e'));
-  await opened.page.reload();
   await formPage(opened.page).waitFor();
   return opened;
 }

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoCustomer, launch, openApp, type OpenOptions, returning } from './support/app';
+import { launch, openAsDemoCustomer, type OpenOptions } from './support/app';
 import { apiRequests } from './support/gestures';
 import { gone, layoutSettled } from './support/waits';
 
@@ -58,13 +58,9 @@ const BOOK = ['Home', 'Office', 'Gym', 'Parents'];
 
 /** The app signed in as the demo customer, with `open` over the first page when given. */
 async function openSignedIn(language: Language, options: OpenOptions = {}) {
-  const opened = await openApp(browser, {
+  const opened = await openAsDemoCustomer(browser, language, {
     ...options,
-    store: { ...returning(language), authenticated: true, user: JSON.stringify(demoCustomer) },
   });
-  // The demo back-end knows the customer by the token's user id.
-  await opened.page.evaluate(() => localStorage.setItem('app.secure.auth_token', 'demo-1-e2e'));
-  await opened.page.reload();
   return opened;
 }
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, type OpenOptions } from './support/app';
+import { launch, openApp, openAsDemoCustomer, type OpenOptions } from './support/app';
 import { apiRequests, pinchOut, pressBack } from './support/gestures';
 import { gone, layoutSettled } from './support/waits';
 
@@ -46,26 +46,12 @@ const texts = {
 
 const returning = (language: Language) => ({ first_time: false, app_language: language });
 
-const signedIn = (language: Language) => ({
-  ...returning(language),
-  authenticated: true,
-  user: JSON.stringify({
-    id: 1,
-    name: 'Demo Customer',
-    email: 'demo@example.com',
-    role_name: 'client',
-  }),
-});
-
 /** The demo customer's favourites, newest first. */
 const listed = ['Vitamin C 1000 mg', 'Wireless Headphones', 'Free-range Eggs', 'Margherita'];
 
 /** The app signed in as the demo customer (user 1), with `open` over the first page. */
 async function openSignedIn(language: Language, options: OpenOptions = {}) {
-  const opened = await openApp(browser, { ...options, store: signedIn(language) });
-  // The demo back-end knows the customer by the token's user id.
-  await opened.page.evaluate(() => localStorage.setItem('app.secure.auth_token', 'demo-1-e2e'));
-  await opened.page.reload();
+  const opened = await openAsDemoCustomer(browser, language, options);
   return opened;
 }
 

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demoCustomer, launch, openApp, type OpenOptions, returning } from './support/app';
+import { launch, openApp, openAsDemoCustomer, type OpenOptions, returning } from './support/app';
 import { framesPainted, gone } from './support/waits';
 
 let browser: Browser;
@@ -52,12 +52,7 @@ const DEMO_TRANSACTIONS = 26;
 
 /** The app signed in as the demo customer (user 1), on the welcome tab or the named route. */
 async function openSignedIn(language: Language = 'en', options: OpenOptions = {}) {
-  const opened = await openApp(browser, {
-    ...options,
-    store: { ...returning(language), authenticated: true, user: JSON.stringify(demoCustomer) },
-  });
-  await opened.page.evaluate(() => localStorage.setItem('app.secure.auth_token', 'demo-1-e2e'));
-  await opened.page.reload();
+  const opened = await openAsDemoCustomer(browser, language, options);
   await opened.page.waitForFunction(() => window.__demo !== undefined);
   return opened;
 }

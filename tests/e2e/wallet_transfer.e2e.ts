@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoCustomer, launch, openApp, returning } from './support/app';
+import { launch, openAsDemoCustomer } from './support/app';
 import { gone } from './support/waits';
 
 let browser: Browser;
@@ -35,12 +35,7 @@ const RED = '--background: #F44336';
 
 /** The transfer page over the first page, signed in as the demo customer. */
 async function openTransfer(language: Language = 'en') {
-  const opened = await openApp(browser, {
-    open: 'wallet_transfer',
-    store: { ...returning(language), authenticated: true, user: JSON.stringify(demoCustomer) },
-  });
-  await opened.page.evaluate(() => localStorage.setItem('app.secure.auth_token', 'demo-1-e2e'));
-  await opened.page.reload();
+  const opened = await openAsDemoCustomer(browser, language, { open: 'wallet_transfer' });
   await transferPage(opened.page).waitFor();
   return opened;
 }

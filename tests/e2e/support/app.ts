@@ -48,6 +48,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   /** Holds the first settings request until `window.__releaseSettings()` (see `holdSettingsOnce`). */
   holdSettings?: boolean;
+  /** The bearer token in the app's secure storage before start (the demo reads "demo-<user id>-…"). */
+  token?: string;
 }
 
 declare global {
@@ -91,8 +93,13 @@ export async function openApp(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, options.colorScheme);
   if (options.holdSettings) await holdSettingsOnce(context);
-  if (options.store) {
-    const entries = Object.entries(options.store).map(([k, v]) => [`app.${k}`, JSON.stringify(v)]);
+  if (options.store || options.token) {
+    const entries = Object.entries(options.store ?? {}).map(([k, v]) => [
+      `app.${k}`,
+      JSON.stringify(v),
+    ]);
+    // Secure storage's stand-in keeps its texts as they are.
+    if (options.token) entries.push(['app.secure.auth_token', options.token]);
     await context.addInitScript((pairs: string[][]) => {
       if (sessionStorage.getItem('seeded')) return;
       for (const [k, v] of pairs) localStorage.setItem(k, v);
@@ -158,3 +165,20 @@ export const demoCustomer = {
   role_name: 'client',
   wallet_address: 'WLT-0001-DEMO',
 };
+
+/**
+ * Opens the app signed in as the demo customer (user 1), a returning customer
+ * in `language`; `store` adds entries to those of the login.
+ */
+export function openAsDemoCustomer(browser: Browser, language: string, options: OpenOptions = {}) {
+  return openApp(browser, {
+    ...options,
+    store: {
+      ...returning(language),
+      authenticated: true,
+      user: JSON.stringify(demoCustomer),
+      ...options.store,
+    },
+    token: 'demo-1-e2e',
+  });
+}
