@@ -309,7 +309,16 @@ describe('LocationService.addressFromCoordinates', () => {
 });
 
 describe('LocationService.showRequestDialog', () => {
-  const dialogShown = () => screen.findByTestId('location-permission-dialog');
+  // A dialog left open by a failed test would answer in the next one.
+  afterEach(async () => {
+    for (const modal of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) {
+      await act(async () => void (await modal.dismiss()));
+    }
+  });
+
+  // The dialog's code and Ionic's modal load with the first one.
+  const dialogShown = () =>
+    screen.findByTestId('location-permission-dialog', undefined, { timeout: 5000 });
 
   it.each([
     ['"Next"', 'Next', true],
