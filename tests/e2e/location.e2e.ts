@@ -4,7 +4,7 @@ import ar from '@assets/lang/ar.json';
 
 import { launch, openApp, returning } from './support/app';
 import { formatFindings, measureContrast } from './support/contrast';
-import { apiRequests } from './support/gestures';
+import { apiRequests, pressBack } from './support/gestures';
 import { framesPainted, gone, layoutSettled } from './support/waits';
 
 let browser: Browser;
@@ -97,7 +97,8 @@ describe.each(['en', 'ar'] as const)('the location permission (%s)', (language) 
     const header = await foodHomeAddress(page);
     await layoutSettled(page, '[data-testid="food-home"]');
     expect(await header.textContent()).toBe('Emplacement actuel');
-    await page.goBack().catch(() => undefined);
+    await pressBack(page);
+    await page.getByTestId('welcome').waitFor();
     await framesPainted(page, 10);
     expect(await dialog.count()).toBe(0);
     expect(geocodings(geocoded)).toEqual([]);
