@@ -5,15 +5,26 @@ const PARIS = { latitude: 48.8606, longitude: 2.3376 };
 
 describe('the demo device place', () => {
   it.each([
-    ['', DEMO_PLACE, 'granted'],
-    ['demo.place=48.8606,2.3376', PARIS, 'granted'],
-    ['demo.place= -33.8688 , 151.2093', { latitude: -33.8688, longitude: 151.2093 }, 'granted'],
-    ['demo.place=90,-180', { latitude: 90, longitude: -180 }, 'granted'],
-    ['demo.location=denied', DEMO_PLACE, 'denied'],
-    ['demo.location=prompt', DEMO_PLACE, 'prompt'],
-    ['demo.place=48.8606,2.3376&demo.location=denied', PARIS, 'denied'],
-  ])('reads %j', (query, position, permission) => {
-    expect(demoGeolocationOf(new URLSearchParams(query))).toEqual({ position, permission });
+    ['', DEMO_PLACE, 'granted', true],
+    ['demo.place=48.8606,2.3376', PARIS, 'granted', true],
+    [
+      'demo.place= -33.8688 , 151.2093',
+      { latitude: -33.8688, longitude: 151.2093 },
+      'granted',
+      true,
+    ],
+    ['demo.place=90,-180', { latitude: 90, longitude: -180 }, 'granted', true],
+    ['demo.location=denied', DEMO_PLACE, 'denied', true],
+    ['demo.location=prompt', DEMO_PLACE, 'prompt', true],
+    ['demo.place=48.8606,2.3376&demo.location=denied', PARIS, 'denied', true],
+    ['demo.locationService=off', DEMO_PLACE, 'granted', false],
+    ['demo.locationService=on&demo.location=prompt', DEMO_PLACE, 'prompt', true],
+  ])('reads %j', (query, position, permission, serviceEnabled) => {
+    expect(demoGeolocationOf(new URLSearchParams(query))).toEqual({
+      position,
+      permission,
+      serviceEnabled,
+    });
   });
 
   it.each([
@@ -24,6 +35,7 @@ describe('the demo device place', () => {
     ['demo.place=90.5,0', /demo\.place must be/],
     ['demo.place=0,-180.5', /demo\.place must be/],
     ['demo.location=off', /demo\.location must be one of granted, denied, prompt/],
+    ['demo.locationService=false', /demo\.locationService must be on or off/],
   ])('refuses %j with a clear message', (query, message) => {
     expect(() => demoGeolocationOf(new URLSearchParams(query))).toThrow(message);
   });
@@ -48,6 +60,17 @@ describe('the demo device place', () => {
     await expect(geolocation.requestPermission()).resolves.toBe('denied');
     await expect(geolocation.getCurrentPosition()).rejects.toThrow(/denied/);
     await expect(geolocation.getLastKnownPosition()).rejects.toThrow(/denied/);
+  });
+
+  it('keeps location services off, also when the app asks to turn them on', async () => {
+    const geolocation = new StandInGeolocation();
+    applyDemoGeolocation(
+      geolocation,
+      demoGeolocationOf(new URLSearchParams('demo.locationService=off')),
+    );
+    await expect(geolocation.isServiceEnabled()).resolves.toBe(false);
+    await expect(geolocation.requestService()).resolves.toBe(false);
+    await expect(geolocation.checkPermission()).rejects.toThrow(/not enabled/);
   });
 
   it('keeps the default place apart from the devices it was given to', async () => {

@@ -11,13 +11,21 @@ export const DEMO_PLACE: DevicePosition = { latitude: 40.7128, longitude: -74.00
 
 /**
  * The page-address keys that set the demo device's position rather than the
- * back-end: `demo.place=<lat>,<lng>` and `demo.location=granted|denied|prompt`.
+ * back-end: `demo.place=<lat>,<lng>`, `demo.location=granted|denied|prompt`
+ * ("prompt": not asked yet; the demo user grants it when asked) and
+ * `demo.locationService=on|off` ("off": location services off, and left off
+ * when the app asks to turn them on).
  */
-export const DEMO_GEOLOCATION_KEYS: readonly string[] = ['demo.place', 'demo.location'];
+export const DEMO_GEOLOCATION_KEYS: readonly string[] = [
+  'demo.place',
+  'demo.location',
+  'demo.locationService',
+];
 
 export interface DemoGeolocation {
   position: DevicePosition;
   permission: LocationPermission;
+  serviceEnabled: boolean;
 }
 
 const PERMISSIONS: readonly LocationPermission[] = ['granted', 'denied', 'prompt'];
@@ -50,18 +58,25 @@ export function demoGeolocationOf(params: URLSearchParams): DemoGeolocation {
   if (!PERMISSIONS.includes(permission as LocationPermission)) {
     throw new Error(`demo.location must be one of ${PERMISSIONS.join(', ')}, not "${permission}"`);
   }
+  const service = params.get('demo.locationService') ?? 'on';
+  if (service !== 'on' && service !== 'off') {
+    throw new Error(`demo.locationService must be on or off, not "${service}"`);
+  }
   return {
     position: place === null ? { ...DEMO_PLACE } : placeOf(place),
     permission: permission as LocationPermission,
+    serviceEnabled: service === 'on',
   };
 }
 
 /** Puts the demo device at its place, as its current and its last known position. */
 export function applyDemoGeolocation(
   geolocation: StandInGeolocation,
-  { position, permission }: DemoGeolocation,
+  { position, permission, serviceEnabled }: DemoGeolocation,
 ): void {
   geolocation.position = { ...position };
   geolocation.lastKnownPosition = { ...position };
   geolocation.permission = permission;
+  geolocation.serviceEnabled = serviceEnabled;
+  geolocation.serviceOnRequest = serviceEnabled;
 }

@@ -69,6 +69,7 @@ describe('demo.vendorTypeSlug', () => {
   it('sets no remote setting, nor do the device switches', () => {
     apply(
       'demo.vendorTypeSlug=commerce:market&demo.place=48.8606,2.3376&demo.location=denied' +
+        '&demo.locationService=off' +
         '&demo.deviceOs=android&demo.ui.home.vendortypeListStyle=gridview',
     );
     const expected = new DemoBackend().state.settings;

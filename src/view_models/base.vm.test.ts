@@ -7,6 +7,7 @@ import { Address } from '@/models/address';
 import { Coordinates } from '@/models/coordinates';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { VendorType } from '@/models/vendor_type';
+import type { DevicePosition } from '@/platform/geolocation';
 import { AuthServices } from '@/services/auth.service';
 import { GeocoderService } from '@/services/geocoder.service';
 import { LocalStorageService } from '@/services/local_storage.service';
@@ -456,24 +457,42 @@ describe('MyBaseViewModel current location', () => {
     expect(LocationService.currenctAddress).toBe(before);
   });
 
-  it('useUserLocation returns at once and then publishes the address at the device location', async () => {
-    geolocation().lastKnownPosition = { latitude: 45.76, longitude: 4.83 };
-    answerReverseGeocoding([serverResult(45.76, 4.83, 'Lyon')]);
+  /** Starts the location listener on a device at `position` and waits for its address. */
+  async function listenerStartedAt(position: DevicePosition, locality: string) {
+    geolocation().position = position;
+    answerReverseGeocoding([serverResult(position.latitude, position.longitude, locality)]);
+    await LocationService.prepareLocationListener();
+    await vi.waitFor(() => expect(LocationService.currenctAddress?.locality).toBe(locality));
+  }
+
+  it("useUserLocation returns at once and then geocodes the device's last fix again", async () => {
+    await listenerStartedAt({ latitude: 45.76, longitude: 4.83 }, 'Lyon');
+    const queries = answerReverseGeocoding([serverResult(45.76, 4.83, 'Lyon 2e')]);
     expect(new MyBaseViewModel().useUserLocation()).toBeUndefined();
-    expect(LocationService.currenctAddress).toBeNull();
-    await vi.waitFor(() => expect(LocationService.currenctAddress?.locality).toBe('Lyon'));
+    await vi.waitFor(() => expect(LocationService.currenctAddress?.locality).toBe('Lyon 2e'));
+    expect(queries.map((q) => [q.get('lat'), q.get('lng')])).toEqual([['45.76', '4.83']]);
   });
 
-  it('useUserLocation keeps failures to itself', async () => {
-    geolocation().permission = 'denied';
+  it('useUserLocation without a fix yet asks nothing and publishes nothing', async () => {
+    const queries = answerReverseGeocoding([serverResult(45.76, 4.83, 'Lyon')]);
+    new MyBaseViewModel().useUserLocation();
+    // Awaited this time: with a fix, this one would ask the geocoder too.
+    await LocationService.geocodeCurrentLocation();
+    expect(queries).toEqual([]);
+    expect(LocationService.currenctAddress).toBeNull();
+  });
+
+  it('useUserLocation keeps failures to itself and the current address as it was', async () => {
+    await listenerStartedAt({ latitude: 45.76, longitude: 4.83 }, 'Lyon');
+    const before = LocationService.currenctAddress;
+    answerReverseGeocoding('fail');
     new MyBaseViewModel().useUserLocation();
     await vi.waitFor(() =>
-      expect(globalThis.facilities.logger.lines).toContainEqual({
-        context: 'Error get location',
-        detail: new Error('Location permission denied'),
-      }),
+      expect(globalThis.facilities.logger.lines).toContainEqual(
+        expect.objectContaining({ context: 'Error get location' }),
+      ),
     );
-    expect(LocationService.currenctAddress).toBeNull();
+    expect(LocationService.currenctAddress).toBe(before);
   });
 });
 

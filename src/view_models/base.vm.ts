@@ -349,16 +349,16 @@ export class MyBaseViewModel extends ViewModel {
     const position =
       (await geolocation.getCurrentPosition()) ?? (await geolocation.getLastKnownPosition());
     if (!position) return;
-    const address = await MyBaseViewModel.addressFromCoordinates(
+    const address = await LocationService.addressFromCoordinates(
       position.latitude,
       position.longitude,
     );
     if (address) LocationService.setCurrentAddress(address);
   }
 
-  /** Reverse-geocodes the device's location into the current address, without waiting. */
+  /** Reverse-geocodes the device's last fix into the current address, without waiting. */
   useUserLocation(): void {
-    void MyBaseViewModel.geocodeCurrentLocation();
+    void LocationService.geocodeCurrentLocation();
   }
 
   /** Fills the address's city, state and country from the geocoder's first result at its position. */
@@ -374,40 +374,6 @@ export class MyBaseViewModel extends ViewModel {
     deliveryAddress.state = first.adminArea;
     deliveryAddress.country = first.countryName;
     return deliveryAddress;
-  }
-
-  /** The first address at a point; null (and a console line) on any failure. */
-  private static async addressFromCoordinates(
-    latitude: number,
-    longitude: number,
-  ): Promise<Address | null> {
-    try {
-      const addresses = await GeocoderService.instance.findAddressesFromCoordinates(
-        new Coordinates(latitude, longitude),
-      );
-      const first = addresses[0];
-      if (!first) throw new Error('No address found');
-      return first;
-    } catch (error) {
-      Logger.log('Issue with addressFromCoordinates', error);
-      return null;
-    }
-  }
-
-  /** The device's last known position made the current address when an address is found there. */
-  private static async geocodeCurrentLocation(): Promise<void> {
-    try {
-      const position = await Platform.current.geolocation.getLastKnownPosition();
-      if (!position) return;
-      const addresses = await GeocoderService.instance.findAddressesFromCoordinates(
-        new Coordinates(position.latitude, position.longitude),
-      );
-      const first = addresses[0];
-      if (!first) throw new Error('No address found');
-      LocationService.setCurrentAddress(first);
-    } catch (error) {
-      Logger.log('Error get location', error);
-    }
   }
 
   // ---- cart and product pages -----------------------------------------------

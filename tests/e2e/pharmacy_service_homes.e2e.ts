@@ -242,13 +242,18 @@ describe('the service home', () => {
       const { page, context, home, seen } = await openServices({ language });
       expect(await page.locator('.base-page-title').last().textContent()).toBe('Services');
       expect(await page.getByTestId('vendor-header').count()).toBe(0);
-      // This header does not ask the device by itself: the place comes with the location button.
-      expect(await headerAddress(page)).toBe('Emplacement actuel');
+      // This header does not ask the device by itself: the place comes from the device location
+      // that home asked for at start, and again with the location button.
+      await expect.poll(() => headerAddress(page)).toContain('Broadway');
+      const geocodings = () =>
+        seen.filter((url) => url.pathname === '/api/geocoder/forward').length;
+      const before = geocodings();
       await home
         .getByTestId('complex-vendor-header')
         .getByRole('button', { name: language === 'ar' ? 'استخدم موقعي' : 'Use my location' })
         .click();
-      await expect.poll(() => headerAddress(page)).toContain('Broadway');
+      await expect.poll(geocodings).toBe(before + 1);
+      expect(await headerAddress(page)).toContain('Broadway');
       await servicesLoaded(home);
       expect(await sectionOrder(home)).toEqual([
         'simple-styled-banners',

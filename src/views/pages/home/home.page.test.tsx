@@ -4,6 +4,7 @@ import { AppStrings } from '@/constants/app_strings';
 import type { StandInAppExit } from '@/platform/app_exit';
 import type { StandInAppUpdater } from '@/platform/app_update';
 import { CartServices } from '@/services/cart.service';
+import { LocationService } from '@/services/location.service';
 import { TranslationService } from '@/services/translation.service';
 import { attachFakeNav } from '@tests/support/fake_nav';
 
@@ -87,6 +88,24 @@ describe('HomePage', () => {
     await shown();
     fireEvent.click(screen.getAllByRole('tab')[1]);
     expect(pager().scrollLeft).toBe(-390);
+  });
+
+  it('asks for the device location once, after its first frame, without waiting for it', async () => {
+    const prepare = vi
+      .spyOn(LocationService, 'prepareLocationListener')
+      .mockReturnValue(new Promise<void>(() => undefined));
+    onTestFinished(() => prepare.mockRestore());
+    attachFakeNav();
+    const view = render(<HomePage />);
+    expect(prepare).not.toHaveBeenCalled();
+    // Drawn and working while the location is still being asked for.
+    await screen.findByRole('tablist');
+    await waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
+    fireEvent.click(tab('Orders'));
+    expect(selectedTab()).toBe(tab('Orders'));
+    view.rerender(<HomePage />);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(prepare).toHaveBeenCalledTimes(1);
   });
 
   it('shows the cart-line count on the cart button, "0" included, and follows it', async () => {

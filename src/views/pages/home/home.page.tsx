@@ -17,6 +17,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColor } from '@/constants/app_color';
 import { Platform } from '@/platform/platform';
+import { LocationService } from '@/services/location.service';
 import { NavigatorService } from '@/services/navigator.service';
 import { applyDemoHome } from '@/utils/demo_home';
 import { fill } from '@/utils/dynamic_parsing';
@@ -54,6 +55,7 @@ export function HomePage() {
     return new HomeViewModel(NavigatorService.instance);
   });
   useBackPressGuard(vm);
+  useLocationListenerAfterFirstFrame();
 
   return (
     <BasePage
@@ -64,6 +66,14 @@ export function HomePage() {
       <UpgradeDialog vm={vm} />
     </BasePage>
   );
+}
+
+/** Asks for the device location once the home screen has drawn its first frame; not awaited. */
+function useLocationListenerAfterFirstFrame() {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void LocationService.prepareLocationListener());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 }
 
 /** Android: the first back press on the home screen warns, a second one closes the app. */
