@@ -1,5 +1,4 @@
 import type { Browser, Page } from 'playwright-core';
-import type { TestContext } from 'vitest';
 
 import { launch, openApp, type OpenOptions, returning } from './support/app';
 import { drag } from './support/gestures';
@@ -142,9 +141,8 @@ describe.each(languages)('the map picker in %s', (language) => {
     await context.close();
   });
 
-  it('lists the places a search finds, and a tapped row shows on the card', async (ctx) => {
+  it('lists the places a search finds, and a tapped row shows on the card', async () => {
     const { page, context, settled } = await openMapPicker(language);
-    await skipWithoutDemoPath(ctx, page, '/api/geocoder/reserve?keyword=broadway');
     await settled();
     const box = page.getByRole('combobox', { name: t.search });
     await box.fill('broadway');
@@ -161,15 +159,10 @@ describe.each(languages)('the map picker in %s', (language) => {
 });
 
 describe('the map picker in Google mode', () => {
-  it('opens the app’s map page on Google’s services and gives the provider’s kind of result', async (ctx) => {
+  it('opens the app’s map page on Google’s services and gives the provider’s kind of result', async () => {
     const { page, context, geocodings, settled } = await openMapPicker('en', {
-      settings: { 'map.useGoogleOnApp': '1', google_maps_key: 'demo-key' },
+      settings: { 'map.useGoogleOnApp': '"1"', google_maps_key: 'demo-key' },
     });
-    await skipWithoutDemoPath(
-      ctx,
-      page,
-      'https://maps.googleapis.com/maps/api/geocode/json?latlng=40.7127,-74.0071&key=demo-key',
-    );
     await settled();
     expect(geocodings.at(-1)!.host).toBe('maps.googleapis.com');
     expect(geocodings.at(-1)!.searchParams.get('key')).toBe('demo-key');
@@ -184,21 +177,3 @@ describe('the map picker in Google mode', () => {
     await context.close();
   });
 });
-
-/**
- * Skips the running test while the demo back-end does not answer `url` with
- * results (the demo's search and Google paths come with the geocoding demo).
- */
-async function skipWithoutDemoPath(ctx: TestContext, page: Page, url: string) {
-  const answered = await page.evaluate(async (address) => {
-    try {
-      const response = await fetch(address);
-      if (!response.ok) return false;
-      const body = (await response.json()) as { data?: unknown[]; results?: unknown[] };
-      return (body.data ?? body.results ?? []).length > 0;
-    } catch {
-      return false;
-    }
-  }, url);
-  if (!answered) ctx.skip();
-}
