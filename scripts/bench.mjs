@@ -460,6 +460,30 @@ async function searchScrollFrames({ speed, cpu }) {
  * Swipes the photos of a product page ten times to and fro with a finger at about 60 moves a
  * second, with the CPU slowed `cpu` times, and records the frame times meanwhile.
  */
+/**
+ * Starts recording the time between the page's frames; the returned function
+ * stops it and gives the times, the first (partial) one left out.
+ */
+async function recordFrames(page) {
+  await page.evaluate(() => {
+    const deltas = [];
+    let last = performance.now();
+    window.__framesStop = false;
+    const step = (now) => {
+      deltas.push(now - last);
+      last = now;
+      if (!window.__framesStop) requestAnimationFrame(step);
+    };
+    window.__frames = deltas;
+    requestAnimationFrame(step);
+  });
+  return () =>
+    page.evaluate(() => {
+      window.__framesStop = true;
+      return window.__frames.slice(1);
+    });
+}
+
 async function swipeFrames(cpu) {
   const { context, page, cdp } = await newPage(1);
   await context.addInitScript(() => {
@@ -473,17 +497,7 @@ async function swipeFrames(cpu) {
   await page.waitForTimeout(1500);
   const box = await frame.boundingBox();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await page.evaluate(() => {
-    const deltas = [];
-    let last = performance.now();
-    const step = (now) => {
-      deltas.push(now - last);
-      last = now;
-      if (!window.__swipeStop) requestAnimationFrame(step);
-    };
-    window.__swipeFrames = deltas;
-    requestAnimationFrame(step);
-  });
+  const stopFrames = await recordFrames(page);
   const y = box.y + box.height / 2;
   for (let swipe = 0; swipe < 10; swipe++) {
     const direction = swipe % 2 === 0 ? -1 : 1;
@@ -505,10 +519,7 @@ async function swipeFrames(cpu) {
       .getAttribute('data-page');
     if (shown !== (swipe % 2 === 0 ? '1' : '0')) throw new Error('A swipe did not turn the photos');
   }
-  const frames = await page.evaluate(() => {
-    window.__swipeStop = true;
-    return window.__swipeFrames.slice(1);
-  });
+  const frames = await stopFrames();
   await context.close();
   return {
     longest: Math.max(...frames),
@@ -539,17 +550,7 @@ async function mapDragFrames(cpu) {
   await page.waitForTimeout(1500);
   const box = await page.locator('.ops-map-area').boundingBox();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await page.evaluate(() => {
-    const deltas = [];
-    let last = performance.now();
-    const step = (now) => {
-      deltas.push(now - last);
-      last = now;
-      if (!window.__dragStop) requestAnimationFrame(step);
-    };
-    window.__dragFrames = deltas;
-    requestAnimationFrame(step);
-  });
+  const stopFrames = await recordFrames(page);
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 3;
   const at = (i) => [{ x: cx + 100 * Math.sin(i / 10), y: cy + 100 * (1 - Math.cos(i / 10)) }];
@@ -561,10 +562,7 @@ async function mapDragFrames(cpu) {
   }
   dragging = false;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  const frames = await page.evaluate(() => {
-    window.__dragStop = true;
-    return window.__dragFrames.slice(1);
-  });
+  const frames = await stopFrames();
   await context.close();
   return {
     longest: Math.max(...frames),

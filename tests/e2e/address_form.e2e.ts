@@ -24,6 +24,7 @@ const texts = {
     search: 'Enter your address...',
     title: 'New Delivery Address',
     ok: 'Ok',
+    offline: 'Please check your internet connection and try again',
   },
   ar: {
     name: 'الاسم',
@@ -34,6 +35,7 @@ const texts = {
     search: 'أدخل عنوانك...',
     title: 'عنوان توصيل جديد',
     ok: 'حسناً',
+    offline: 'يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى',
   },
 } satisfies Record<Language, Record<string, string>>;
 
@@ -98,22 +100,46 @@ describe.each(languages)('new delivery address (%s)', (language) => {
     await context.close();
   });
 
-  it('a refused save shows the error; "Ok" closes only the alert, and every field stays', async () => {
+  it.each([
+    ['refused', { kind: 'status', status: 500 }, 'Demo failure 500'],
+    ['sent with no connection', { kind: 'network' }, t.offline],
+  ])(
+    'a save %s shows the error; "Ok" closes only the alert, and every field stays',
+    async (_, fault, message) => {
+      const { page, context } = await openNewAddress(language);
+      await fillForm(page, language, 'Office');
+      const before = (await storedAddresses(page)).length;
+      await setFault(page, 'POST /delivery/addresses', fault);
+      await formPage(page).getByRole('button', { name: t.save }).click();
+      await alert(page).getByText(message).waitFor();
+      await alert(page).getByRole('button', { name: t.ok }).click();
+      await gone(alert(page));
+      const form = formPage(page);
+      expect(await form.isVisible()).toBe(true);
+      expect(await form.getByLabel(t.name, { exact: true }).inputValue()).toBe('Office');
+      expect(await form.getByLabel(t.address, { exact: true }).inputValue()).toBe(PLACE);
+      expect(await form.getByRole('checkbox', { name: t.isDefault }).isChecked()).toBe(true);
+      expect(await form.getByRole('button', { name: t.save }).isEnabled()).toBe(true);
+      expect(await storedAddresses(page)).toHaveLength(before);
+      await context.close();
+    },
+  );
+
+  it('a slow save keeps "Save" busy, so a second tap sends nothing, and then succeeds', async () => {
     const { page, context } = await openNewAddress(language);
     await fillForm(page, language, 'Office');
     const before = (await storedAddresses(page)).length;
-    await setFault(page, 'POST /delivery/addresses', { kind: 'status', status: 500 });
-    await formPage(page).getByRole('button', { name: t.save }).click();
-    await alert(page).getByText('Demo failure 500').waitFor();
-    await alert(page).getByRole('button', { name: t.ok }).click();
-    await gone(alert(page));
-    const form = formPage(page);
-    expect(await form.isVisible()).toBe(true);
-    expect(await form.getByLabel(t.name, { exact: true }).inputValue()).toBe('Office');
-    expect(await form.getByLabel(t.address, { exact: true }).inputValue()).toBe(PLACE);
-    expect(await form.getByRole('checkbox', { name: t.isDefault }).isChecked()).toBe(true);
-    expect(await form.getByRole('button', { name: t.save }).isEnabled()).toBe(true);
-    expect(await storedAddresses(page)).toHaveLength(before);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/delivery/addresses')) posts.push(r.url());
+    });
+    await setFault(page, 'POST /delivery/addresses', { kind: 'delay', ms: 1500 });
+    const save = formPage(page).getByRole('button', { name: t.save });
+    await save.click();
+    await save.click({ force: true });
+    await alert(page).getByText('Delivery address created successfully').waitFor();
+    expect(posts).toHaveLength(1);
+    expect(await storedAddresses(page)).toHaveLength(before + 1);
     await context.close();
   });
 });
