@@ -7,6 +7,7 @@ import { Logger } from '@/platform/logger';
 import { WalletRequest } from '@/requests/wallet.request';
 import type { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
+import { TypeAhead } from '@/utils/type_ahead';
 import { errorText } from '@/view_models/base.vm';
 import { PaymentViewModel } from '@/view_models/payment.vm';
 import { QrcodeScannerTrait } from '@/view_models/traits/qrcode_scanner.trait';
@@ -28,10 +29,16 @@ export class WalletTransferViewModel extends PaymentViewModel {
   /** The receiver; none at first. */
   selectedUser: User | null = null;
   /** The users found for the latest text of the receiver field. */
-  suggestions: User[] = [];
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Counts the texts asked for, so only the latest answer is listed. */
-  private searchTurn = 0;
+  suggestions: readonly User[] = [];
+  /** The receiver field's search: once per pause in typing, the latest text's answer only. */
+  private readonly search = new TypeAhead<User>(
+    (text) =>
+      this.searchUsers(text).catch((error: unknown) => {
+        Logger.log('Wallet user search', errorText(error));
+        return [] as User[];
+      }),
+    SEARCH_PAUSE_MS,
+  );
 
   constructor(
     context: NavigatorService | null,
@@ -39,6 +46,12 @@ export class WalletTransferViewModel extends PaymentViewModel {
   ) {
     super(context);
     this.scanner = new QrcodeScannerTrait(() => this.notifyListeners(), 'QR');
+    this.search.subscribe(() => {
+      const state = this.search.state;
+      // The list shown stays while a new one loads.
+      if (state.kind === 'loading') return;
+      this.setSuggestions(state.kind === 'shown' ? state.items : []);
+    });
   }
 
   /** The amount rule: required and below the balance, written as a decimal (150 → "150.0"). */
@@ -63,27 +76,10 @@ export class WalletTransferViewModel extends PaymentViewModel {
    * answer to an older text is dropped.
    */
   searchTextChanged(text: string): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
-    const turn = ++this.searchTurn;
-    if (text.trim() === '') {
-      this.setSuggestions([]);
-      return;
-    }
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      void this.searchUsers(text)
-        .catch((error: unknown) => {
-          Logger.log('Wallet user search', errorText(error));
-          return [] as User[];
-        })
-        .then((users) => {
-          if (turn === this.searchTurn) this.setSuggestions(users);
-        });
-    }, SEARCH_PAUSE_MS);
+    this.search.typed(text);
   }
 
-  private setSuggestions(users: User[]): void {
+  private setSuggestions(users: readonly User[]): void {
     if (this.isDisposed) return;
     this.suggestions = users;
     this.notifyListeners();
@@ -91,8 +87,8 @@ export class WalletTransferViewModel extends PaymentViewModel {
 
   userSelected(user: User): void {
     this.selectedUser = user;
+    this.search.close();
     this.suggestions = [];
-    this.searchTurn++;
     this.notifyListeners();
   }
 
@@ -155,8 +151,7 @@ export class WalletTransferViewModel extends PaymentViewModel {
   }
 
   override dispose(): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
+    this.search.dispose();
     super.dispose();
   }
 }
