@@ -163,7 +163,7 @@ describe('WalletViewModel: top-up', () => {
   it('opens the payment link of the amount', async () => {
     await signIn();
     const vm = new WalletViewModel();
-    const open = vi.spyOn(vm, 'openWebpageLink').mockResolvedValue();
+    const open = vi.spyOn(vm, 'openWebpageLink').mockResolvedValue(undefined);
     await vm.initiateWalletTopUp('25');
     expect(new URL(open.mock.calls[0][0]).searchParams.get('amount')).toBe('25.00');
     expect(AlertService.shown.value).toEqual([]);
