@@ -58,7 +58,7 @@ class FrameWebViewInstance implements WebViewController {
   }
 
   private watchLinks(): void {
-    let doc: Document | null = null;
+    let doc: Document | null;
     try {
       doc = this.frame.contentDocument;
     } catch {
