@@ -55,11 +55,7 @@ function demoServiceWorker(): Plugin {
 function demoPaymentPage(): Plugin {
   const source = () =>
     readFileSync(new URL('./demo/payment_page/payment.html', import.meta.url), 'utf8');
-  const serve = (
-    req: { url?: string },
-    res: import('node:http').ServerResponse,
-    next: () => void,
-  ) => {
+  const serve = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const path = (req.url ?? '').split('?')[0];
     if (path !== '/demo/payment' && path !== '/demo/payment/') return next();
     res.setHeader('Content-Type', 'text/html; charset=utf-8');

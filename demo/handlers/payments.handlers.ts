@@ -1,6 +1,6 @@
 import { type HttpHandler, HttpResponse } from 'msw';
 
-import { payDemoPayment,paymentSummary } from '@demo/demo_payments';
+import { payDemoPayment, paymentSummary } from '@demo/demo_payments';
 import type { DemoState } from '@demo/demo_state';
 import type { FaultRegistry } from '@demo/faults';
 import { route } from '@demo/route';
