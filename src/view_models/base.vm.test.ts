@@ -217,6 +217,41 @@ describe('MyBaseViewModel web pages', () => {
   );
 });
 
+describe('PaymentViewModel result', () => {
+  it.each([
+    ['the report of a page that closed itself', { closedBy: 'handlerClosePage', args: ['x'] }],
+    ['nothing after the back button', undefined],
+  ])('hands back %s, after refreshDataSet', async (_, report) => {
+    globalThis.facilities.deviceOs.name = 'android';
+    const { nav, navigator } = attachFakeNav();
+    const order: string[] = [];
+    class Reloading extends PaymentViewModel {
+      override async refreshDataSet() {
+        order.push('refreshDataSet');
+      }
+    }
+    const opening = new Reloading(navigator)
+      .openWebpageLink('https://pay.example/3')
+      .then((result) => {
+        order.push('result');
+        return result;
+      });
+    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+    if (report) await navigator.pop(report);
+    else await nav.userGoesBack();
+    await expect(opening).resolves.toEqual(report);
+    expect(order).toEqual(['refreshDataSet', 'result']);
+  });
+
+  it('MyBaseViewModel.openWebpageLink hands back what the page did', async () => {
+    const { nav, navigator } = attachFakeNav();
+    const opening = new MyBaseViewModel(navigator).openWebpageLink('https://pay.example/4');
+    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+    await navigator.pop({ closedBy: 'handlerClosePage', args: [] });
+    await expect(opening).resolves.toEqual({ closedBy: 'handlerClosePage', args: [] });
+  });
+});
+
 describe('MyBaseViewModel.openSearch', () => {
   it.each([
     ['food', Pages.ProductSearchPage],

@@ -4,7 +4,7 @@ import { Logger } from '@/platform/logger';
 import { Platform } from '@/platform/platform';
 import type { WebViewController, WebViewEvents } from '@/platform/web_view/web_view';
 import type { NavigatorService } from '@/services/navigator.service';
-import { TranslationService } from '@/services/translation.service';
+import { tr, TranslationService } from '@/services/translation.service';
 import { RefreshController } from '@/widgets/list/refresh_controller';
 
 import { MyBaseViewModel } from './base.vm';
@@ -121,7 +121,12 @@ export class CustomWebviewViewModel extends MyBaseViewModel {
     try {
       const controller = await Platform.current.webView.open(
         element,
-        { url, handlers: [CLOSE_PAGE_HANDLER], toolbarColor: AppColor.primaryColor },
+        {
+          url,
+          handlers: [CLOSE_PAGE_HANDLER],
+          label: tr('Web Page'),
+          toolbarColor: AppColor.primaryColor,
+        },
         this.events,
       );
       if (this.isDisposed) {

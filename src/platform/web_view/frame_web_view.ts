@@ -30,7 +30,7 @@ class FrameWebViewInstance implements WebViewController {
   ) {
     const frame = document.createElement('iframe');
     frame.className = 'web-view-frame';
-    frame.title = 'web-view';
+    frame.title = options.label;
     frame.setAttribute('allow', "camera 'none'; microphone 'none'; geolocation 'none'");
     frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
     frame.addEventListener('load', () => this.loaded());

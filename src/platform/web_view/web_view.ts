@@ -4,6 +4,8 @@ export interface WebViewOptions {
   url: string;
   /** The names of the handlers the page's script may call (`callHandler(name, ...args)`). */
   handlers: readonly string[];
+  /** What assistive technologies call the web view, in the active language. */
+  label: string;
   /** The background colour of the device's own toolbar, a hex text. */
   toolbarColor: string;
 }
