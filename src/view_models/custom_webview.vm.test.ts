@@ -40,6 +40,23 @@ describe('startAddress', () => {
     ],
   ])('%s', (_, link, code, expected) => {
     expect(startAddress(link, code)).toBe(expected);
+    expect(startAddress(link, code, 'https://shop.example/api')).toBe(expected);
+  });
+
+  it.each([
+    [
+      'its own pages stay on http',
+      'http://10.0.0.5:8787/demo/payment?token=a',
+      'http://10.0.0.5:8787/demo/payment?token=a&lan=en',
+    ],
+    ['other sites still move to https', 'http://pay.example/o', 'https://pay.example/o?lan=en'],
+    [
+      'another port of its host is another site',
+      'http://10.0.0.5:9000/o',
+      'https://10.0.0.5:9000/o?lan=en',
+    ],
+  ])('with a back-end reached over plain http, %s', (_, link, expected) => {
+    expect(startAddress(link, 'en', 'http://10.0.0.5:8787/api')).toBe(expected);
   });
 });
 

@@ -39,10 +39,14 @@ export type SchemeDecision = 'load' | 'system' | 'block';
  * (nothing else in the link changes, return addresses in its query
  * included), then "lan" and the language code are appended, after "&" when
  * the link has a "?" and after "?" otherwise. A link that already has "lan"
- * gets a second one.
+ * gets a second one. Pages of the back-end's own site stay on "http:" when the
+ * app reaches that back-end over plain http itself (a development or demo
+ * server): it serves no https, so the upgrade could only break its pages.
  */
-export function startAddress(link: string, languageCode: string): string {
-  const secure = /^http:/i.test(link) ? `https:${link.slice('http:'.length)}` : link;
+export function startAddress(link: string, languageCode: string, backEndBaseUrl = ''): string {
+  const plainSite = /^http:/i.test(backEndBaseUrl) ? originOf(backEndBaseUrl) : null;
+  const upgrade = /^http:/i.test(link) && (plainSite === null || originOf(link) !== plainSite);
+  const secure = upgrade ? `https:${link.slice('http:'.length)}` : link;
   return `${secure}${secure.includes('?') ? '&' : '?'}lan=${languageCode}`;
 }
 
@@ -110,7 +114,7 @@ export class CustomWebviewViewModel extends MyBaseViewModel {
     languageCode: string = TranslationService.currentLanguage,
   ) {
     super(context);
-    this.startUrl = startAddress(link, languageCode);
+    this.startUrl = startAddress(link, languageCode, Api.baseUrl);
     this.allowedToClose = closingOrigins(Api.baseUrl, this.startUrl);
   }
 
