@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -41,6 +42,36 @@ function demoServiceWorker(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: source() });
+    },
+  };
+}
+
+/**
+ * The demo back-end's payment page at "/demo/payment": served by the demo and
+ * e2e servers and emitted into their builds, never into a production bundle.
+ * The in-page back-end cannot answer it (a service worker lets page loads
+ * through), so it is a file of its own that calls the back-end's API.
+ */
+function demoPaymentPage(): Plugin {
+  const source = () =>
+    readFileSync(new URL('./demo/payment_page/payment.html', import.meta.url), 'utf8');
+  const serve = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (path !== '/demo/payment' && path !== '/demo/payment/') return next();
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(source());
+  };
+  return {
+    name: 'demo-payment-page',
+    configureServer(server) {
+      server.middlewares.use(serve);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(serve);
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'demo/payment/index.html', source: source() });
     },
   };
 }
@@ -141,7 +172,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     sourceLanguageEntries(),
     firstScreenPreloads(),
-    ...(DEMO_MODES.has(mode) ? [demoServiceWorker()] : []),
+    ...(DEMO_MODES.has(mode) ? [demoServiceWorker(), demoPaymentPage()] : []),
   ],
   // Translation files and fixture images are served from the project root's assets/.
   publicDir: 'public',

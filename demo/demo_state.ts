@@ -40,7 +40,11 @@ export class DemoState {
   /** Scratch space of the handler modules (sequences, sessions …). */
   readonly extra: Record<string, unknown> = {};
 
+  /** Where the demo is reached (its images, its payment page). */
+  readonly origin: string;
+
   constructor(origin: string = globalThis.location?.origin ?? 'http://localhost') {
+    this.origin = origin;
     this.settings = resolveImages(structuredClone(settings), origin) as DemoState['settings'];
     this.collections = {};
     for (const [path, data] of Object.entries(collectionFiles)) {

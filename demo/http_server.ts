@@ -17,6 +17,8 @@ export interface DemoHttpServerOptions {
   root: string;
 }
 
+/** The demo's payment page, which payment links open. */
+const PAYMENT_PAGE_PATH = /^\/demo\/payment\/?$/;
 const IMAGE_PATH = /^\/demo\/fixtures\/images\/([\w.-]+)$/;
 const IMAGE_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
@@ -70,6 +72,16 @@ export function createDemoHttpServer(options: DemoHttpServerOptions): {
         'access-control-max-age': '600',
       });
       res.end();
+      return;
+    }
+
+    if (PAYMENT_PAGE_PATH.test(url.pathname) && req.method === 'GET') {
+      const page = await readFile(path.join(options.root, 'demo', 'payment_page', 'payment.html'));
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      res.end(page);
       return;
     }
 

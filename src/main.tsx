@@ -15,7 +15,7 @@ import './theme/theme.css';
 
 import { Capacitor } from '@capacitor/core';
 
-import { MapViewOnFirstUse } from './platform/on_first_use';
+import { MapViewOnFirstUse, WebViewOnFirstUse } from './platform/on_first_use';
 import type { OpenMapPicker } from './platform/place_picker';
 import type { Facilities } from './platform/platform';
 import { standInFacilities } from './platform/stand_in.platform';
@@ -25,12 +25,15 @@ import { startApp } from './startup';
 const openMapPicker: OpenMapPicker = async (initialPosition) =>
   (await import('./views/pages/map/ops_map_picker')).pickOnOPSMap(initialPosition);
 
-/** The stand-ins of the browser, which draws its maps with Leaflet. */
+/** The stand-ins of the browser, which draws its maps with Leaflet and shows web pages in frames. */
 function browserFacilities(): Facilities {
   return {
     ...standInFacilities({ persist: true, printLog: true }),
     mapView: new MapViewOnFirstUse(
       async () => new (await import('./platform/map/leaflet_map_view')).LeafletMapView(),
+    ),
+    webView: new WebViewOnFirstUse(
+      async () => new (await import('./platform/web_view/frame_web_view')).FrameWebView(),
     ),
   };
 }

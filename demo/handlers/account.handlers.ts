@@ -2,6 +2,7 @@ import { type HttpHandler, HttpResponse } from 'msw';
 
 import { publicUser, requestBody, requireUser, reviewerOf, textOf } from '@demo/demo_auth';
 import { greatCircleKm, wholeNumber } from '@demo/demo_catalogue';
+import { demoPaymentLink, openTopUpPayment, orderPayment } from '@demo/demo_payments';
 import type { DemoState, Json } from '@demo/demo_state';
 import { recordWalletMovement, walletHistory, walletOf } from '@demo/demo_wallet';
 import type { FaultRegistry } from '@demo/faults';
@@ -259,13 +260,9 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
         paymentMethodId: '3',
         sessionId,
       });
-      const link = new URL('/demo/payment', new URL(request.url).origin);
-      link.search = new URLSearchParams({
-        type: 'wallet_topup',
-        session_id: sessionId,
-        amount: amount.toFixed(2),
-      }).toString();
-      return ok({ message: 'Complete the top-up on the payment page', link: link.href });
+      const payment = openTopUpPayment(state, user.id as number, sessionId);
+      const link = demoPaymentLink(new URL(request.url).origin, payment);
+      return ok({ message: 'Complete the top-up on the payment page', link });
     }),
 
     route(faults, 'GET', '/wallet/my/address', ({ request }) => {
@@ -493,7 +490,9 @@ export function accountHandlers(state: DemoState, faults: FaultRegistry): HttpHa
       const id = Math.max(1001, state.nextId('orders'));
       const online = method.slug !== 'cash' && method.slug !== 'wallet';
       const origin = new URL(request.url).origin;
-      const link = online ? `${origin}/demo/payment?type=order&order_id=${id}` : null;
+      const link = online
+        ? demoPaymentLink(origin, orderPayment(state, user.id as number, [id]))
+        : null;
       const order: Json = {
         id,
         code: `TX${id}`,

@@ -2,6 +2,7 @@ import { type HttpHandler, HttpResponse } from 'msw';
 
 import { publicUser, requestBody, requireUser, textOf } from '@demo/demo_auth';
 import { greatCircleKm, wholeNumber } from '@demo/demo_catalogue';
+import { demoPaymentLink, orderPayment } from '@demo/demo_payments';
 import type { DemoState, Json } from '@demo/demo_state';
 import type { FaultRegistry } from '@demo/faults';
 import { paged, pageOf } from '@demo/paging';
@@ -56,14 +57,6 @@ async function dataUrlOf(file: Blob): Promise<string | null> {
 }
 
 /** The demo's payment page of an order paid online: a self-contained page, nothing is charged. */
-function paymentLinkOf(order: Json): string {
-  const page =
-    '<!doctype html><meta name="viewport" content="width=device-width">' +
-    `<title>Payment</title><h2>Order #${textOf(order.code)}</h2>` +
-    `<p>Amount due: ${textOf(order.total)}</p><p>This is the demo payment page: nothing is charged.</p>`;
-  return `data:text/html;charset=utf-8,${encodeURIComponent(page)}`;
-}
-
 export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHandler[] {
   const orders = () => state.list('orders');
   const byId = (collection: string, id: unknown) =>
@@ -101,7 +94,13 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
     const owing = order.payment_status === 'pending' && order.status !== 'cancelled';
     return {
       ...order,
-      payment_link: owing && isOnline(method) ? paymentLinkOf(order) : '',
+      payment_link:
+        owing && isOnline(method)
+          ? demoPaymentLink(
+              state.origin,
+              orderPayment(state, Number(order.user_id), [Number(order.id)]),
+            )
+          : '',
       user: user ? publicUser(user) : null,
       vendor: vendorOf(order.vendor_id),
       payment_method: method,
@@ -277,7 +276,17 @@ export function ordersHandlers(state: DemoState, faults: FaultRegistry): HttpHan
       return order;
     });
 
-    const link = method && isOnline(method) ? paymentLinkOf(placed[0]) : '';
+    const link =
+      method && isOnline(method)
+        ? demoPaymentLink(
+            state.origin,
+            orderPayment(
+              state,
+              Number(user.id),
+              placed.map((o) => Number(o.id)),
+            ),
+          )
+        : '';
     return HttpResponse.json({
       message: placed.length > 1 ? 'Orders placed successfully' : 'Order placed successfully',
       order: present(placed[0]),

@@ -17,6 +17,7 @@ import {
   MapViewOnFirstUse,
   QrScannerOnFirstUse,
   SignInProvidersOnFirstUse,
+  WebViewOnFirstUse,
 } from './on_first_use';
 import { CapacitorPackageInfo } from './package_info';
 import { MapPagePlacePicker, type OpenMapPicker } from './place_picker';
@@ -68,6 +69,9 @@ export function deviceFacilities({ openMapPicker }: DeviceOptions): Facilities {
     imagePicker: new CapacitorImagePicker(),
     mapView: new MapViewOnFirstUse(
       async () => new (await import('./map/google_map_view')).GoogleMapView(),
+    ),
+    webView: new WebViewOnFirstUse(
+      async () => new (await import('./web_view/capgo_web_view')).CapgoWebView(),
     ),
     logger: new ConsoleLogWriter(),
   };

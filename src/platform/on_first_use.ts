@@ -7,6 +7,12 @@ import type {
 import type { MapInstance, MapView, MapViewListeners, MapViewOptions } from './map/map_view';
 import type { CameraPermission, QrScanner, QrViewController } from './qr_scanner';
 import type { ProviderSignIn, SignInProviders } from './sign_in_providers';
+import type {
+  WebView,
+  WebViewController,
+  WebViewEvents,
+  WebViewOptions,
+} from './web_view/web_view';
 
 /**
  * A facility whose implementation loads with its first call instead of with
@@ -119,5 +125,19 @@ export class MapViewOnFirstUse<I extends MapView = MapView>
     listeners: MapViewListeners,
   ): Promise<MapInstance> {
     return this.use((maps) => maps.create(element, options, listeners));
+  }
+}
+
+/** The in-app web view, loaded with the first web page a page opens (and its plugin with it). */
+export class WebViewOnFirstUse<I extends WebView = WebView>
+  extends OnFirstUse<I>
+  implements WebView
+{
+  open(
+    element: HTMLElement,
+    options: WebViewOptions,
+    events: WebViewEvents,
+  ): Promise<WebViewController> {
+    return this.use((webView) => webView.open(element, options, events));
   }
 }

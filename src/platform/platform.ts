@@ -24,13 +24,14 @@ import type { SignInProviders } from './sign_in_providers';
 import type { SqlDatabaseOpener } from './sql_database';
 import type { Toaster } from './toast';
 import type { UrlLauncher } from './url_launcher';
+import type { WebView } from './web_view/web_view';
 
 /**
  * Every outside facility the app uses, each behind its own small interface.
  * The set is chosen once at start-up: the device's plugins in the native app,
  * the in-memory stand-ins in the browser demo and the tests. Facilities that
  * start-up does not touch (Firebase Authentication, the sign-in providers,
- * the QR scanner, the maps) load their implementation with their first call (`OnFirstUse`).
+ * the QR scanner, the maps, the web view) load their implementation with their first call (`OnFirstUse`).
  */
 export interface Facilities {
   keyValueStore: KeyValueStore;
@@ -65,6 +66,8 @@ export interface Facilities {
   imagePicker: ImagePicker;
   /** Maps drawn in a page: the device's native maps, Leaflet in the browser. */
   mapView: MapView;
+  /** Web pages inside the app: a native web view on the device, a frame in the browser. */
+  webView: WebView;
   /** Diagnostic lines (`Logger.log`). */
   logger: LogWriter;
 }

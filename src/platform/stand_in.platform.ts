@@ -19,6 +19,7 @@ import {
   MapViewOnFirstUse,
   QrScannerOnFirstUse,
   SignInProvidersOnFirstUse,
+  WebViewOnFirstUse,
 } from './on_first_use';
 import { StandInPackageInfo } from './package_info';
 import { StandInPlacePicker } from './place_picker';
@@ -30,6 +31,7 @@ import type { StandInSignInProviders } from './sign_in_providers';
 import { SqlJsDatabaseOpener } from './sql_database';
 import { StandInToaster } from './toast';
 import { StandInUrlLauncher } from './url_launcher';
+import type { StandInWebView } from './web_view/stand_in_web_view';
 
 export interface StandInFacilities {
   keyValueStore: MemoryKeyValueStore;
@@ -59,6 +61,8 @@ export interface StandInFacilities {
   imagePicker: StandInImagePicker;
   /** Scriptable maps; the browser demo draws Leaflet maps instead (`src/main.tsx`). */
   mapView: MapViewOnFirstUse<StandInMapView>;
+  /** Scriptable web views; the browser demo shows frames instead (`src/main.tsx`). */
+  webView: WebViewOnFirstUse<StandInWebView>;
   logger: StandInLogWriter;
 }
 
@@ -116,6 +120,9 @@ export function standInFacilities(options: StandInOptions = {}): StandInFaciliti
     imagePicker: new StandInImagePicker(),
     mapView: new MapViewOnFirstUse(
       async () => new (await import('./map/stand_in_map_view')).StandInMapView(),
+    ),
+    webView: new WebViewOnFirstUse(
+      async () => new (await import('./web_view/stand_in_web_view')).StandInWebView(),
     ),
     logger: new StandInLogWriter(options.printLog ? new ConsoleLogWriter() : undefined),
   };

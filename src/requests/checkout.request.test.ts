@@ -157,7 +157,7 @@ describe('CheckoutRequest.newOrder (a single-vendor cart)', () => {
     checkout.pickupTime = '12:30:00';
     const envelope = await new CheckoutRequest().newOrder(checkout, 'note', '');
     const body = envelope.body as { link: string; order: unknown };
-    expect(body.link).toMatch(/^data:text\/html/);
+    expect(body.link).toMatch(/\/demo\/payment\?token=[0-9a-f]{32}$/);
     const order = Order.fromJson(body.order);
     expect(order).toMatchObject({ status: 'scheduled', paymentStatus: 'pending', vendorId: 101 });
     expect(order.pickupTime).toBe('2027-01-15 12:30:00');

@@ -135,7 +135,7 @@ describe('OrderRequest: what each method gives', () => {
     const order = Order.fromJson(body.order);
     expect(order).toMatchObject({ paymentMethodId: 3, paymentStatus: 'pending' });
     expect(order.isPaymentPending).toBe(true);
-    expect(order.paymentLink).toMatch(/^data:text\/html/);
+    expect(order.paymentLink).toMatch(/\/demo\/payment\?token=[0-9a-f]{32}$/);
   });
 });
 

@@ -129,9 +129,7 @@ describe('TaxiRequest: answers', () => {
   it('answers a payment link for an online payment method', async () => {
     demo.backend.state.list('payment_methods')[2].use_taxi = 1;
     const booked = await new TaxiRequest().placeNeworder(await bookingBody(0, 3));
-    expect((booked.body as { link: string }).link).toMatch(
-      /\/demo\/payment\?type=order&order_id=\d+$/,
-    );
+    expect((booked.body as { link: string }).link).toMatch(/\/demo\/payment\?token=[0-9a-f]{32}$/);
   });
 
   it('gives null for {"order": null} and throws the decoded body on a refusal', async () => {

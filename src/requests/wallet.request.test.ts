@@ -4,6 +4,7 @@ import { JsonTypeError } from '@/models/json_kit';
 import { User } from '@/models/user';
 import { AuthServices } from '@/services/auth.service';
 import { startSession } from '@demo/demo_auth';
+import { paymentSummary } from '@demo/demo_payments';
 import { demo } from '@tests/setup/vitest.setup';
 import { recordRequests } from '@tests/support/record_requests';
 import { expectThrowsRefusalMessage } from '@tests/support/refusals';
@@ -66,7 +67,8 @@ describe('WalletRequest: answers', () => {
   it('gives the top-up link of the demo payment page, and null without one', async () => {
     const link = await new WalletRequest().walletTopup('25');
     expect(link).toMatch(new RegExp(`^${new URL(window.location.href).origin}/demo/payment\\?`));
-    expect(new URL(link!).searchParams.get('amount')).toBe('25.00');
+    const token = new URL(link!).searchParams.get('token')!;
+    expect(paymentSummary(demo.backend.state, token)).toMatchObject({ amount: '25.00' });
     demo.server.use(http.post('*/api/wallet/topup', () => HttpResponse.json({ message: 'ok' })));
     await expect(new WalletRequest().walletTopup('25')).resolves.toBeNull();
   });

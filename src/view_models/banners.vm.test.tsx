@@ -35,7 +35,7 @@ describe('BannersViewModel', () => {
   it('opens the link, else a search in the category, else the vendor page', async () => {
     const { nav, navigator } = attachFakeNav();
     const vm = new BannersViewModel(navigator);
-    const openLink = vi.spyOn(vm, 'openWebpageLink').mockResolvedValue();
+    const openLink = vi.spyOn(vm, 'openWebpageLink').mockResolvedValue(undefined);
     const category = Object.assign(new Category(), { id: 21 });
     const vendor = Object.assign(new Vendor(), { id: 101 });
 
@@ -89,7 +89,7 @@ describe('BannersViewModel', () => {
   ])('opens the link "%s" only if it is a web address: %s', async (link, opens) => {
     const { nav, navigator } = attachFakeNav();
     const vm = new BannersViewModel(navigator);
-    const openLink = vi.spyOn(vm, 'openWebpageLink').mockResolvedValue();
+    const openLink = vi.spyOn(vm, 'openWebpageLink').mockResolvedValue(undefined);
     const vendor = Object.assign(new Vendor(), { id: 101 });
 
     await vm.bannerSelected(banner({ link, vendor }));

@@ -175,7 +175,7 @@ describe('MyBaseViewModel web pages', () => {
       const opening = vm.openWebpageLink('https://pay.example/1').then(() => (done = true));
       await vi.waitFor(() => expect(nav.views).toHaveLength(2));
       expect(nav.top.page).toBe(Pages.CustomWebviewPage);
-      expect(nav.top.args).toEqual({ url: 'https://pay.example/1' });
+      expect(nav.top.args).toEqual({ link: 'https://pay.example/1' });
       // The waits above ran in later tasks than the push: an early end would show by now.
       expect(done).toBe(false);
       await nav.userGoesBack();
@@ -186,7 +186,7 @@ describe('MyBaseViewModel web pages', () => {
 
   it('openTerms goes through the replaceable openWebpageLink', async () => {
     const vm = new MyBaseViewModel();
-    const open = vi.spyOn(vm, 'openWebpageLink').mockResolvedValue();
+    const open = vi.spyOn(vm, 'openWebpageLink').mockResolvedValue(undefined);
     vm.openTerms();
     expect(open).toHaveBeenCalledWith(Api.terms);
   });
@@ -196,12 +196,12 @@ describe('MyBaseViewModel web pages', () => {
     ['iOS, embedded', 'ios', true, 'page'],
     ['Android', 'android', false, 'page'],
   ])(
-    'PaymentViewModel on %s opens the link in the %s; refresh only after the page',
+    'PaymentViewModel on %s opens the link in the %s; refreshDataSet only after the page',
     async (_, os, embeded, where) => {
       globalThis.facilities.deviceOs.name = os;
       const { nav, navigator } = attachFakeNav();
       const payment = new PaymentViewModel(navigator);
-      const refresh = vi.spyOn(payment, 'refresh');
+      const refresh = vi.spyOn(payment, 'refreshDataSet');
       const opening = payment.openWebpageLink('https://pay.example/2', { embeded });
       if (where === 'page') {
         await vi.waitFor(() => expect(nav.views).toHaveLength(2));
@@ -215,6 +215,41 @@ describe('MyBaseViewModel web pages', () => {
       expect(refresh).toHaveBeenCalledTimes(where === 'page' ? 1 : 0);
     },
   );
+});
+
+describe('PaymentViewModel result', () => {
+  it.each([
+    ['the report of a page that closed itself', { closedBy: 'handlerClosePage', args: ['x'] }],
+    ['nothing after the back button', undefined],
+  ])('hands back %s, after refreshDataSet', async (_, report) => {
+    globalThis.facilities.deviceOs.name = 'android';
+    const { nav, navigator } = attachFakeNav();
+    const order: string[] = [];
+    class Reloading extends PaymentViewModel {
+      override async refreshDataSet() {
+        order.push('refreshDataSet');
+      }
+    }
+    const opening = new Reloading(navigator)
+      .openWebpageLink('https://pay.example/3')
+      .then((result) => {
+        order.push('result');
+        return result;
+      });
+    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+    if (report) await navigator.pop(report);
+    else await nav.userGoesBack();
+    await expect(opening).resolves.toEqual(report);
+    expect(order).toEqual(['refreshDataSet', 'result']);
+  });
+
+  it('MyBaseViewModel.openWebpageLink hands back what the page did', async () => {
+    const { nav, navigator } = attachFakeNav();
+    const opening = new MyBaseViewModel(navigator).openWebpageLink('https://pay.example/4');
+    await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+    await navigator.pop({ closedBy: 'handlerClosePage', args: [] });
+    await expect(opening).resolves.toEqual({ closedBy: 'handlerClosePage', args: [] });
+  });
 });
 
 describe('MyBaseViewModel.openSearch', () => {

@@ -186,12 +186,12 @@ export class MyBaseViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** Opens a link the way the payment view model does, and completes when that does. */
-  async openWebpageLink(link: string): Promise<void> {
+  /** Opens a link the way the payment view model does, and completes with what that hands back. */
+  async openWebpageLink(link: string): Promise<unknown> {
     // Loaded on use: the payment view model is itself a base view model.
     const { PaymentViewModel } = await import('./payment.vm');
     const payment = new PaymentViewModel(this.pageContext);
-    await payment.openWebpageLink(link, { embeded: false });
+    return payment.openWebpageLink(link, { embeded: false });
   }
 
   /** Opens the terms page through the replaceable `openWebpageLink`; not awaited. */

@@ -5,6 +5,7 @@ import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { NavigatorService } from '@/services/navigator.service';
 import { toastColors } from '@/view_models/base.vm';
+import { paymentSummary } from '@demo/demo_payments';
 import { demo } from '@tests/setup/vitest.setup';
 import { attachFakeNav } from '@tests/support/fake_nav';
 
@@ -160,12 +161,42 @@ describe('WalletViewModel: refresh and reload', () => {
 });
 
 describe('WalletViewModel: top-up', () => {
+  it.each([
+    ['"Pay" recorded the payment', true, 175],
+    ['the page closed without a payment', false, 150],
+  ])(
+    'once the payment page closes, every wallet reads the balance again: %s',
+    async (_, pay, expected) => {
+      await signIn();
+      globalThis.facilities.deviceOs.name = 'android';
+      const { nav, navigator } = attachFakeNav();
+      const vm = new WalletViewModel(navigator);
+      const card = new WalletViewModel(navigator);
+      await Promise.all([vm.initialise(), card.initialise()]);
+      const topUp = vm.initiateWalletTopUp('25');
+      await vi.waitFor(() => expect(nav.views).toHaveLength(2));
+      const { link } = nav.top.args as { link: string };
+      if (pay) {
+        const token = new URL(link).searchParams.get('token')!;
+        await fetch(`${new URL(link).origin}/api/demo/payments/${token}/pay`, { method: 'POST' });
+      }
+      // What the page hands back is only a report: the balance comes from the back-end.
+      await navigator.pop({ closedBy: 'handlerClosePage', args: [{ status: 'paid' }] });
+      await topUp;
+      await vi.waitFor(() => expect(vm.wallet?.balance).toBe(expected));
+      await vi.waitFor(() => expect(card.wallet?.balance).toBe(expected));
+      vm.dispose();
+      card.dispose();
+    },
+  );
+
   it('opens the payment link of the amount', async () => {
     await signIn();
     const vm = new WalletViewModel();
-    const open = vi.spyOn(vm, 'openWebpageLink').mockResolvedValue();
+    const open = vi.spyOn(vm, 'openWebpageLink').mockResolvedValue(undefined);
     await vm.initiateWalletTopUp('25');
-    expect(new URL(open.mock.calls[0][0]).searchParams.get('amount')).toBe('25.00');
+    const token = new URL(open.mock.calls[0][0]).searchParams.get('token')!;
+    expect(paymentSummary(demo.backend.state, token)).toMatchObject({ amount: '25.00' });
     expect(AlertService.shown.value).toEqual([]);
     expect([vm.isBusy, vm.hasError]).toEqual([false, false]);
   });

@@ -176,6 +176,17 @@ export class WalletViewModel extends PaymentViewModel {
     this.setBusy(false);
   }
 
+  /**
+   * After the payment page, whatever it handed back: every wallet on screen
+   * (the welcome tab's card, the wallet page) reads its balance and first page
+   * again, so a top-up shows only once the back-end has it.
+   */
+  override async refreshDataSet(): Promise<void> {
+    if (this.isDisposed) return;
+    if (this.refreshSubscription) AppService.instance.refreshWalletBalance.next(true);
+    else await this.loadWalletData();
+  }
+
   /** The transfer page; a result (a transfer done) reloads the balance and the first page. */
   async showWalletTransferEntry(): Promise<void> {
     const result = await this.navigator.pushNamed('wallet_transfer', this.wallet);

@@ -198,7 +198,12 @@ describe('the banners of the generic home', () => {
     await tapBanner(page, name);
     const opened = page.locator(`[data-page="${pageName}"]`);
     await opened.waitFor();
-    if (shows) expect(await opened.textContent()).toContain(shows);
+    // The web page shows its link in a frame; the address it opened at is on the page.
+    const shown = async () =>
+      pageName === 'CustomWebviewPage'
+        ? await opened.getAttribute('data-start-url')
+        : await opened.textContent();
+    if (shows) expect(await shown()).toContain(shows);
     await context.close();
   });
 });

@@ -288,13 +288,11 @@ describe('wallet card and page', () => {
       const { link } = (await (await answered).json()) as { link: string };
       const url = new URL(link);
       expect(url.pathname).toBe('/demo/payment');
-      expect(Object.fromEntries(url.searchParams)).toMatchObject({
-        type: 'wallet_topup',
-        amount: '25.00',
-      });
+      // The link names the demo's payment record; the amount is the back-end's own.
+      expect([...url.searchParams.keys()]).toEqual(['token']);
       const webPage = page.locator('[data-page="CustomWebviewPage"]');
       await webPage.waitFor();
-      expect(await webPage.locator('.placeholder-summary').textContent()).toBe(link);
+      expect(await webPage.getAttribute('data-start-url')).toBe(`${link}&lan=${language}`);
       await gone(sheet);
       await context.close();
     },

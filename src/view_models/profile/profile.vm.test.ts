@@ -175,7 +175,7 @@ describe('ProfileViewModel: pages it opens', () => {
       const { vm, nav } = await profile();
       void vm[operation]();
       await vi.waitFor(() =>
-        expect(nav.top).toEqual({ page: Pages.CustomWebviewPage, args: { url: link() } }),
+        expect(nav.top).toEqual({ page: Pages.CustomWebviewPage, args: { link: link() } }),
       );
 
       facilities.deviceOs.name = 'ios';

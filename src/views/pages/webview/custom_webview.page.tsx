@@ -1,20 +1,48 @@
-import { globeOutline } from 'ionicons/icons';
+import './custom_webview.page.css';
 
-import { tr } from '@/services/translation.service';
-import { PlaceholderPage } from '@/views/common/placeholder.view';
+import { useEffect, useRef } from 'react';
+
+import { NavigatorService } from '@/services/navigator.service';
+import { CustomWebviewViewModel } from '@/view_models/custom_webview.vm';
+import { useViewModel } from '@/view_models/use_view_model';
+import { BasePage } from '@/widgets/base/base.page';
+import { Refreshable } from '@/widgets/list/refresh_container';
 
 export interface CustomWebviewPageProps {
-  url: string;
+  /** The address to show, as the caller got it (a payment link, a page of the site). */
+  link: string;
 }
 
-/** The app's own web page. */
-export function CustomWebviewPage({ url }: CustomWebviewPageProps) {
+/**
+ * The app's own web page: the link in the in-app web view under an app bar
+ * with a back arrow, a thin running bar while a page loads. A loaded page of
+ * the back-end's site (or of the link's own origin) closes it through
+ * "handlerClosePage".
+ */
+export function CustomWebviewPage({ link }: CustomWebviewPageProps) {
+  const vm = useViewModel(() => new CustomWebviewViewModel(link, NavigatorService.instance));
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (host.current) void vm.attach(host.current);
+  }, [vm]);
+
   return (
-    <PlaceholderPage
-      name="CustomWebviewPage"
-      title="Web Page"
-      icon={globeOutline}
-      summary={url || tr('Nothing to show')}
-    />
+    <BasePage showAppBar showLeadingAction title="" isLoading={vm.loading}>
+      <Refreshable
+        options={{
+          canRefresh: true,
+          refreshController: vm.refreshController,
+          onRefresh: () => void vm.reload(),
+        }}
+      >
+        <div
+          ref={host}
+          className="custom-webview"
+          data-page="CustomWebviewPage"
+          data-start-url={vm.startUrl}
+        />
+      </Refreshable>
+    </BasePage>
   );
 }
