@@ -138,7 +138,8 @@ export class CartServices {
 
   /**
    * The coupon's discount over the vendor's lines: a percentage of each
-   * qualifying line's amount, or a fixed discount once per qualifying line.
+   * qualifying line's amount, or a fixed discount once per qualifying line;
+   * no line gives more than its own amount.
    * Minimum order and maximum discount are applied by the cart screen.
    */
   static vendorOrderDiscount(vendorId: number, coupon: Coupon | null | undefined): number {
@@ -153,8 +154,10 @@ export class CartServices {
         productIds.includes(line.product?.id ?? null) ||
         vendorIds.includes(vendorOf(line));
       if (!qualifies) continue;
-      discount +=
-        coupon.percentage === 1 ? (coupon.discount / 100) * amountOf(line) : coupon.discount;
+      const amount = amountOf(line);
+      const lineDiscount =
+        coupon.percentage === 1 ? (coupon.discount / 100) * amount : coupon.discount;
+      discount += Math.max(0, Math.min(lineDiscount, amount));
     }
     return discount;
   }
