@@ -7,7 +7,6 @@ import { CartRequest } from '@/requests/cart.request';
 import { AlertService } from '@/services/alert.service';
 import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.service';
-import type { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 import * as Pages from '@/views/pages/lazy_pages';
 import { TextEditingController } from '@/widgets/inputs/text_editing_controller';
@@ -17,24 +16,6 @@ import { errorText, MyBaseViewModel } from './base.vm';
 /** A line's price × quantity. */
 function lineAmount(line: Cart): number {
   return (line.price ?? 0) * (line.selectedQty ?? 0);
-}
-
-/**
- * The coupon's discount on one line: nothing for a line it does not cover, a
- * percentage of the line's amount, or a fixed amount once per line, never
- * more than the line's amount.
- */
-export function couponLineDiscount(coupon: Coupon, line: Cart): number {
-  const productIds = (coupon.products ?? []).map((product) => product.id);
-  const vendorIds = (coupon.vendors ?? []).map((vendor) => vendor.id);
-  const qualifies =
-    (productIds.length === 0 && vendorIds.length === 0) ||
-    productIds.includes(line.product?.id ?? null) ||
-    vendorIds.includes(line.product?.vendorId ?? null);
-  if (!qualifies) return 0;
-  const amount = lineAmount(line);
-  const discount = coupon.percentage === 1 ? (coupon.discount / 100) * amount : coupon.discount;
-  return Math.max(0, Math.min(discount, amount));
 }
 
 /**
@@ -61,10 +42,6 @@ export class CartViewModel extends MyBaseViewModel {
    * start again from the stored quantities.
    */
   linesRevision = 0;
-
-  constructor(pageContext: NavigatorService | null = null) {
-    super(pageContext);
-  }
 
   /** The key of the coupon's busy state and error text. */
   get couponKey(): TextEditingController {
@@ -94,7 +71,7 @@ export class CartViewModel extends MyBaseViewModel {
     for (const line of this.cartItems) {
       this.totalCartItems += line.selectedQty ?? 0;
       this.subTotal += lineAmount(line);
-      if (this.coupon) this.discount += couponLineDiscount(this.coupon, line);
+      if (this.coupon) this.discount += CartServices.couponLineDiscount(this.coupon, line);
     }
     if (this.coupon) {
       try {
