@@ -260,4 +260,53 @@ describe('the cart', () => {
       await context.close();
     },
   );
+
+  it.each(languages)(
+    'keeps the lines and shows the error under the field when the look-up is slow or fails (%s)',
+    async (language) => {
+      const { page, context } = await openAsDemoCustomer(browser, language, {
+        open: 'cart',
+        store: {
+          cart_items: JSON.stringify([
+            {
+              selected_qty: 3,
+              price: '10.50',
+              product: { id: SPAGHETTI, name: 'Spaghetti Bolognese', vendor_id: 101 },
+            },
+          ]),
+          total_cart_items: 1,
+        },
+      });
+      await cartPage(page).waitFor();
+      const field = cartPage(page).getByPlaceholder(say(language, 'Coupon Code'));
+      await field.waitFor();
+      const note = couponSection(page).locator('.custom-text-field-note');
+      const setFault = (fault: unknown) =>
+        page.evaluate((f) => window.__demo!.faults.set('GET /coupons/:code', f as never), fault);
+
+      // Slow: busy while it waits, then the discount.
+      await setFault({ kind: 'delay', ms: 1500 });
+      await field.fill('SAVE10');
+      const apply = cartPage(page).getByRole('button', { name: say(language, 'Apply') });
+      await apply.click();
+      await expect.poll(() => apply.getAttribute('aria-busy')).toBe('true');
+      await expect.poll(() => apply.getAttribute('aria-busy')).toBe('false');
+      await expect.poll(() => amount(page, say(language, 'Discount'))).toContain('3.15');
+
+      for (const fault of [
+        { kind: 'status', status: 503 },
+        { kind: 'malformed' },
+        { kind: 'network' },
+      ]) {
+        await setFault(fault);
+        await applyCode(page, language, 'FLAT5');
+        await expect.poll(() => note.count(), { message: JSON.stringify(fault) }).toBe(1);
+        expect((await note.textContent())?.trim()).not.toBe('');
+        expect(await amount(page, say(language, 'Discount'))).toContain('0.00');
+        expect(await cartPage(page).getByTestId('cart-line').count()).toBe(1);
+        if (fault.kind === 'network') await shoot(page, `cart-coupon-offline-${language}`);
+      }
+      await context.close();
+    },
+  );
 });
