@@ -188,11 +188,14 @@ describe('CartViewModel.applyCoupon against the back-end', () => {
     expect(storedQuantities()).toEqual([2, 1]);
   });
 
-  it('tells a connection failure in words', async () => {
+  it.each([
+    ['a connection failure', { kind: 'network' } as const, NO_CONNECTION_MESSAGE],
+    ['an answer that does not read', { kind: 'malformed' } as const, 'An error occurred'],
+  ])('tells %s in words', async (_case, fault, text) => {
     const { vm } = await burgerCart();
-    demo.backend.faults.set('GET /coupons/:code', { kind: 'network' });
+    demo.backend.faults.set('GET /coupons/:code', fault);
     await apply(vm, 'SAVE10');
-    expect(vm.couponError).toBe(NO_CONNECTION_MESSAGE);
+    expect(vm.couponError).toBe(text);
   });
 
   it('shows the apply busy while a slow look-up runs', async () => {

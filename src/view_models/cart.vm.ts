@@ -7,6 +7,7 @@ import { CartRequest } from '@/requests/cart.request';
 import { AlertService } from '@/services/alert.service';
 import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.service';
+import { HttpClientError } from '@/services/http.service';
 import { tr } from '@/services/translation.service';
 import * as Pages from '@/views/pages/lazy_pages';
 import { TextEditingController } from '@/widgets/inputs/text_editing_controller';
@@ -16,6 +17,16 @@ import { errorText, MyBaseViewModel } from './base.vm';
 /** A line's price × quantity. */
 function lineAmount(line: Cart): number {
   return (line.price ?? 0) * (line.selectedQty ?? 0);
+}
+
+/**
+ * The text a failed coupon look-up puts under the field: the back-end's or
+ * the request's own message, or a general one for an answer that did not read.
+ */
+function couponFailureText(error: unknown): string {
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  if (error instanceof HttpClientError && error.message.trim() !== '') return error.message;
+  return tr('An error occurred');
 }
 
 /**
@@ -106,7 +117,7 @@ export class CartViewModel extends MyBaseViewModel {
       this.calculateSubTotal();
     } catch (error) {
       Logger.print('error ==> ', error);
-      this.setErrorForObject(this.couponKey, errorText(error));
+      this.setErrorForObject(this.couponKey, couponFailureText(error));
       this.coupon = null;
       this.calculateSubTotal();
     } finally {
