@@ -9,6 +9,7 @@ import { OrderRequest } from '@/requests/order.request';
 import { AuthServices } from '@/services/auth.service';
 import { startSession } from '@demo/demo_auth';
 import { demo } from '@tests/setup/vitest.setup';
+import { demoCall } from '@tests/support/demo_call';
 
 beforeEach(() => AuthServices.setAuthBearerToken(startSession(demo.backend.state, 1)));
 
@@ -188,5 +189,24 @@ describe('reading and changing orders in the demo', () => {
   it('asks for a login', async () => {
     await AuthServices.setAuthBearerToken('');
     await expect(new OrderRequest().getOrders()).rejects.toBe('Unauthenticated.');
+  });
+});
+
+describe('the demo coupons', () => {
+  it.each([
+    ['SAVE10', 200, { percentage: 1, expired: false }],
+    ['flat5', 200, { code: 'FLAT5', percentage: 0 }],
+    ['EXPIRED', 200, { expired: true }],
+    ['SPRING%2F15', 200, { code: 'SPRING/15' }],
+    ['NOPE', 404, { message: 'Invalid coupon code' }],
+  ])('GET /coupons/%s answers %i', async (segment, status, body) => {
+    const answer = await demoCall('GET', `/coupons/${segment}`);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject(body);
+  });
+
+  it('gives FLAT5 the vendors it is limited to', async () => {
+    const { body } = await demoCall('GET', '/coupons/FLAT5');
+    expect((body.vendors as { id: number }[]).map((v) => v.id)).toEqual([101, 201]);
   });
 });

@@ -262,6 +262,10 @@ describe('CartServices per-vendor sums', () => {
     ['limited to vendor 5, for vendor 7', 7, coupon({ discount: 2, vendors: [vendor(5)] }), 0],
     ['limited to vendor 7, for vendor 7', 7, coupon({ discount: 2, vendors: [vendor(7)] }), 2],
     ['null lists count as empty', 7, coupon({ discount: 3, products: null, vendors: null }), 3],
+    // Lines of 12 and 3: each line gives at most its own amount.
+    ['a fixed 5 bounded by the line of 3', 5, coupon({ discount: 5 }), 8],
+    ['a fixed 20 bounded by both lines', 5, coupon({ discount: 20 }), 15],
+    ['150% bounded by both lines', 5, coupon({ discount: 150, percentage: 1 }), 15],
   ])('vendorOrderDiscount: %s', (_case, vendorId, c, expected) => {
     expect(CartServices.vendorOrderDiscount(vendorId, c)).toBeCloseTo(expected);
   });

@@ -138,25 +138,35 @@ export class CartServices {
 
   /**
    * The coupon's discount over the vendor's lines: a percentage of each
-   * qualifying line's amount, or a fixed discount once per qualifying line.
+   * qualifying line's amount, or a fixed discount once per qualifying line;
+   * no line gives more than its own amount.
    * Minimum order and maximum discount are applied by the cart screen.
    */
   static vendorOrderDiscount(vendorId: number, coupon: Coupon | null | undefined): number {
     if (!coupon) return 0;
+    return CartServices.linesOf(vendorId).reduce(
+      (sum, line) => sum + CartServices.couponLineDiscount(coupon, line),
+      0,
+    );
+  }
+
+  /**
+   * The coupon's discount on one line: nothing for a line it does not cover
+   * (it covers the lines of its products and of its vendors, or every line
+   * when it names neither), a percentage of the line's amount, or its fixed
+   * amount once for the line; never more than the line's amount.
+   */
+  static couponLineDiscount(coupon: Coupon, line: Cart): number {
     const productIds = (coupon.products ?? []).map((product) => product.id);
     const vendorIds = (coupon.vendors ?? []).map((vendor) => vendor.id);
-    const unrestricted = productIds.length === 0 && vendorIds.length === 0;
-    let discount = 0;
-    for (const line of CartServices.linesOf(vendorId)) {
-      const qualifies =
-        unrestricted ||
-        productIds.includes(line.product?.id ?? null) ||
-        vendorIds.includes(vendorOf(line));
-      if (!qualifies) continue;
-      discount +=
-        coupon.percentage === 1 ? (coupon.discount / 100) * amountOf(line) : coupon.discount;
-    }
-    return discount;
+    const qualifies =
+      (productIds.length === 0 && vendorIds.length === 0) ||
+      productIds.includes(line.product?.id ?? null) ||
+      vendorIds.includes(vendorOf(line));
+    if (!qualifies) return 0;
+    const amount = amountOf(line);
+    const discount = coupon.percentage === 1 ? (coupon.discount / 100) * amount : coupon.discount;
+    return Math.max(0, Math.min(discount, amount));
   }
 
   /** The vendor's lines as an order request carries them. */

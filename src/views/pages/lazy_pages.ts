@@ -74,6 +74,10 @@ export const PharmacyUploadPrescription = lazyPage(
 );
 export const VendorPage = lazyPage(() => import('./vendor/vendor.page'), 'VendorPage');
 export const CheckoutPage = lazyPage(() => import('./checkout/checkout.page'), 'CheckoutPage');
+export const MultipleOrderCheckoutPage = lazyPage(
+  () => import('./checkout/multiple_order_checkout.page'),
+  'MultipleOrderCheckoutPage',
+);
 export const CartPage = lazyPage(() => import('./cart/cart.page'), 'CartPage');
 export const OrderDetailsPage = lazyPage(
   () => import('./order/order_details.page'),

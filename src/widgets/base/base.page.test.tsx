@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { AppColor } from '@/constants/app_color';
 import { CartServices } from '@/services/cart.service';
+import { LocalStorageService } from '@/services/local_storage.service';
 import { TranslationService } from '@/services/translation.service';
 import { attachFakeNav, routeView } from '@tests/support/fake_nav';
 
@@ -150,6 +151,15 @@ describe('BasePage cart action', () => {
     fireEvent.click(q('ion-button.page-cart-action')!);
     await vi.waitFor(() => expect(nav.views).toHaveLength(2));
     expect(nav.top).toEqual(routeView('cart'));
+  });
+
+  it('reloads the stored cart when it first shows, and counts its lines, not units', async () => {
+    const stored = [3, 2].map((qty, id) => ({ selected_qty: qty, price: 1, product: { id } }));
+    await LocalStorageService.open.setString(CartServices.cartItemsKey, JSON.stringify(stored));
+    CartServices.resetForTests();
+    frame({ showAppBar: true, showCart: true });
+    await waitFor(() => expect(CartServices.productsInCart).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('2'));
   });
 
   it.each([

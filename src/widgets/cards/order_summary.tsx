@@ -25,7 +25,7 @@ export interface OrderSummaryProps {
 }
 
 /** A dotted rule: dashes 4 long with gaps of 4, 1 thick, 8 of space above and below. */
-function DottedLine() {
+export function DottedLine() {
   return <div className="order-summary-dots" role="separator" />;
 }
 

@@ -2,8 +2,10 @@ import './cart.css';
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 
+import { Logger } from '@/platform/logger';
+import { CartServices } from '@/services/cart.service';
 import { NavigatorService } from '@/services/navigator.service';
 import { tr } from '@/services/translation.service';
 import { useIsRtl } from '@/utils/use_is_rtl';
@@ -25,7 +27,10 @@ export interface PageCartActionProps {
   padding?: number;
 }
 
-/** The app-bar cart action: a cart icon with the cart's line count; a tap opens the cart. */
+/**
+ * The app-bar cart action: a cart icon with the cart's line count; a tap opens
+ * the cart. Each one reloads the stored cart when it first shows.
+ */
 export function PageCartAction({
   color = '#FFFFFF',
   textColor = '#000000',
@@ -37,6 +42,9 @@ export function PageCartAction({
 }: PageCartActionProps) {
   const rtl = useIsRtl();
   const count = useCartCount(() => 0);
+  useEffect(() => {
+    CartServices.getCartItems().catch((error: unknown) => Logger.log('Cart reload', error));
+  }, []);
 
   const badge: CSSProperties = {
     minWidth: badgeSize,
