@@ -57,6 +57,18 @@ const tapAlert = (page: Page, text: string) =>
   alert(page).locator('button.alert-button', { hasText: text }).click();
 
 /** Adds the product from its own page, reached by its shared link, and keeps shopping. */
+/** Signed in, Spaghetti and Tiramisu added from their product pages, the cart opened by the app-bar icon. */
+async function openCartOfTwo(language: Language) {
+  const opened = await openAsDemoCustomer(browser, language);
+  const { page } = opened;
+  await page.locator('ion-app').waitFor();
+  await addFromProductPage(page, language, SPAGHETTI);
+  await addFromProductPage(page, language, TIRAMISU);
+  await page.locator('.page-cart-action').last().click();
+  await cartPage(page).waitFor();
+  return opened;
+}
+
 async function addFromProductPage(page: Page, language: Language, id: number) {
   await page.goto(`${baseUrl}/?demo.link=${encodeURIComponent(shareLink(`product/${id}`))}`);
   const productPage = page.locator('[data-page="ProductDetailsPage"]');
@@ -128,12 +140,7 @@ describe('the cart', () => {
   it.each(languages)(
     'keeps the stepper in its bounds, asks before removing, and ends on the empty cart (%s)',
     async (language) => {
-      const { page, context } = await openAsDemoCustomer(browser, language);
-      await page.locator('ion-app').waitFor();
-      await addFromProductPage(page, language, SPAGHETTI);
-      await addFromProductPage(page, language, TIRAMISU);
-      await page.locator('.page-cart-action').last().click();
-      await cartPage(page).waitFor();
+      const { page, context } = await openCartOfTwo(language);
 
       const tiramisu = line(page, 'Tiramisu');
       const plus = tiramisu.getByRole('button', { name: say(language, 'Increase') });
@@ -176,12 +183,7 @@ describe('the cart', () => {
   it.each(languages)(
     'shows each coupon’s amount or message under the field (%s)',
     async (language) => {
-      const { page, context } = await openAsDemoCustomer(browser, language);
-      await page.locator('ion-app').waitFor();
-      await addFromProductPage(page, language, SPAGHETTI);
-      await addFromProductPage(page, language, TIRAMISU);
-      await page.locator('.page-cart-action').last().click();
-      await cartPage(page).waitFor();
+      const { page, context } = await openCartOfTwo(language);
       // Two of each: 21.00 + 9.80 = 30.80, above the minimums of SAVE10 (20) and FLAT5 (30).
       for (const name of ['Spaghetti', 'Tiramisu']) {
         await line(page, name)
